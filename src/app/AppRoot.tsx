@@ -1,0 +1,78 @@
+/**
+ * The root screen part: provides the AppConfig to every screen and owns the navigator built
+ * from the route table. On wide screens the app sits in a centred phone-width column.
+ */
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import type { AppConfig } from '../config/appConfig';
+import { AppConfigContext } from '../config/appConfigContext';
+import { muiTheme } from '../config/muiTheme';
+import type { NavigationContext } from '../config/navigation';
+import { PageStack } from '../lib/pageStack';
+import { useStream } from '../lib/useStream';
+import { PreviewNoticeHost } from '../pages/PreviewNoticeHost';
+import type { SystemNavigation } from '../platform';
+import { ratePrompt } from '../rating/ratePrompt';
+import { bindHistory } from '../shell/historyBinding';
+import { NavigationContextReact } from '../shell/navigationContext';
+import { PageStackView } from '../shell/PageStackView';
+import { buildRouteTable } from './routeTable';
+
+interface Props {
+  readonly config: AppConfig;
+  readonly system: SystemNavigation;
+  readonly onRouteChange?: (from: string | undefined, to: string) => void;
+}
+
+export function AppRoot({ config, system, onRouteChange }: Props) {
+  const [routeTable] = useState(() => {
+    // Set up once, before the first frame.
+    ratePrompt.init(config);
+    return buildRouteTable(config);
+  });
+  const [stack] = useState(() => {
+    const created = new PageStack(new Set(routeTable.keys()), config.initialRoute);
+    if (onRouteChange) created.observe(onRouteChange);
+    return created;
+  });
+  useEffect(() => bindHistory(stack, system), [stack, system]);
+  const entries = useStream(stack);
+  // Each page's navigator can go back unless the page is the bottom of the stack.
+  const [bottomContext, upperContext] = useMemo<[NavigationContext, NavigationContext]>(() => {
+    const make = (canPop: boolean): NavigationContext => ({
+      navigator: { push: (route) => stack.push(route), pop: () => void stack.pop(), canPop },
+    });
+    return [make(false), make(true)];
+  }, [stack]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ThemeProvider theme={muiTheme(config.appTheme)}>
+        <CssBaseline enableColorScheme />
+        <Box
+          sx={{
+            position: 'relative',
+            height: '100%',
+            width: '100%',
+            maxWidth: 480,
+            mx: 'auto',
+            overflow: 'hidden',
+            boxShadow: '0 0 32px rgba(0, 0, 0, 0.6)',
+          }}
+        >
+          <PageStackView
+            entries={entries}
+            render={(entry, index) => (
+              <NavigationContextReact.Provider value={index === 0 ? bottomContext : upperContext}>
+                {routeTable.get(entry.route)?.(config)}
+              </NavigationContextReact.Provider>
+            )}
+          />
+        </Box>
+        <PreviewNoticeHost />
+      </ThemeProvider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,92 @@
+/** Turns an ActivityTheme into the MUI theme that draws a screen; one MUI theme per ActivityTheme. */
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { css } from './colours';
+import type { TextStyle, TextStyleName } from './textStyles';
+import { appBarColour, type ActivityTheme } from './themes';
+
+const FALLBACK_FONTS = '"Helvetica Neue", Arial, sans-serif';
+
+export function fontCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: `"${style.family}", ${FALLBACK_FONTS}`,
+    fontSize: style.size,
+    fontWeight: style.weight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    color: css(style.colour),
+  };
+}
+
+const VARIANTS: readonly (readonly [string, TextStyleName])[] = [
+  ['h1', 'headline1'],
+  ['h2', 'headline2'],
+  ['h3', 'headline3'],
+  ['h4', 'headline4'],
+  ['h5', 'headline5'],
+  ['h6', 'headline6'],
+  ['subtitle1', 'subtitle1'],
+  ['subtitle2', 'subtitle2'],
+  ['body1', 'bodyText1'],
+  ['body2', 'bodyText2'],
+  ['caption', 'caption'],
+  ['button', 'button'],
+  ['overline', 'overline'],
+];
+
+const cache = new WeakMap<ActivityTheme, Theme>();
+
+export function muiTheme(theme: ActivityTheme): Theme {
+  const cached = cache.get(theme);
+  if (cached) return cached;
+  const scheme = theme.colourScheme;
+  const typography = Object.fromEntries(
+    VARIANTS.map(([variant, name]) => [variant, fontCss(theme.textTheme[name])]),
+  );
+  const bar = theme.appBarStyle;
+  const created = createTheme({
+    palette: {
+      mode: theme.brightness,
+      primary: {
+        main: css(scheme.primary),
+        dark: css(scheme.primaryVariant),
+        contrastText: css(scheme.onPrimary),
+      },
+      secondary: {
+        main: css(scheme.secondary),
+        dark: css(scheme.secondaryVariant),
+        contrastText: css(scheme.onSecondary),
+      },
+      error: { main: css(theme.errorColour), contrastText: css(scheme.onError) },
+      background: { default: css(theme.scaffoldBackground), paper: css(theme.cardColour) },
+      divider: css(theme.dividerColour),
+      text: { primary: css(theme.textTheme.bodyText1.colour) },
+    },
+    typography: {
+      fontFamily: `"Roboto", ${FALLBACK_FONTS}`,
+      fontWeightLight: 300,
+      ...typography,
+    },
+    shape: { borderRadius: theme.cardShape.radius },
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(appBarColour(theme)),
+            backgroundImage: 'none',
+            color: css(bar?.iconStyle.colour ?? theme.primaryIconStyle.colour),
+            '& .MuiSvgIcon-root': { fontSize: bar?.iconStyle.size ?? 24 },
+          },
+        },
+      },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconStyle.size } } },
+    },
+  });
+  cache.set(theme, created);
+  return created;
+}
+
+/** The app-bar title style: the app-bar style's headline 6 when there is one, else the default. */
+export function appBarTitleCss(theme: ActivityTheme): CSSProperties {
+  if (theme.appBarStyle) return fontCss(theme.appBarStyle.titleStyle);
+  return fontCss(theme.primaryTextTheme.headline6);
+}

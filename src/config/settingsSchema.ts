@@ -1,0 +1,135 @@
+/**
+ * Rules for the deployment values that are fixed when the app is built.
+ * Shared by the build (which refuses malformed values) and by the app (which reads them once).
+ */
+
+export interface Settings {
+  readonly sentryDsn: string;
+  readonly sentryAccountTag: string;
+  readonly statsBaseUrl: string;
+  readonly statsAppKey: string;
+  readonly statsSigningKey: string;
+  readonly admobInterstitialId: string;
+  readonly admobBannerId: string;
+  readonly publisherSiteUrl: string;
+  readonly publisherEmail: string;
+  readonly storeUrl: string;
+}
+
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+interface Rule {
+  readonly key: keyof Settings;
+  readonly variable: string;
+  readonly expected: string;
+  readonly valid: (value: string) => boolean;
+  /** Used when the variable is missing altogether, so a bare checkout still builds. */
+  readonly fallback?: string;
+}
+
+const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+function isHttpsUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (
+      url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === ''
+    );
+  } catch {
+    return false;
+  }
+}
+
+const RULES: readonly Rule[] = [
+  {
+    key: 'sentryDsn',
+    variable: 'VITE_SENTRY_DSN',
+    expected: 'empty, or https://<32 hex digits>@<host>/<numeric project>',
+    valid: (v) => v === '' || /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+(:\d+)?\/\d+$/.test(v),
+    fallback: '',
+  },
+  {
+    key: 'sentryAccountTag',
+    variable: 'VITE_SENTRY_ACCOUNT_TAG',
+    expected: '4 decimal digits',
+    valid: (v) => /^\d{4}$/.test(v),
+    fallback: '0000',
+  },
+  {
+    key: 'statsBaseUrl',
+    variable: 'VITE_STATS_BASE_URL',
+    expected: 'an https URL',
+    valid: isHttpsUrl,
+  },
+  {
+    key: 'statsAppKey',
+    variable: 'VITE_STATS_APP_KEY',
+    expected: 'a lower-case UUID (8-4-4-4-12 hex digits)',
+    valid: (v) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(v),
+  },
+  {
+    key: 'statsSigningKey',
+    variable: 'VITE_STATS_SIGNING_KEY',
+    expected: '8 hex digits',
+    valid: (v) => /^[0-9a-fA-F]{8}$/.test(v),
+  },
+  {
+    key: 'admobInterstitialId',
+    variable: 'VITE_ADMOB_INTERSTITIAL_ID',
+    expected: 'ca-app-pub-<16 digits>/<10 digits>',
+    valid: (v) => AD_UNIT.test(v),
+  },
+  {
+    key: 'admobBannerId',
+    variable: 'VITE_ADMOB_BANNER_ID',
+    expected: 'ca-app-pub-<16 digits>/<10 digits>',
+    valid: (v) => AD_UNIT.test(v),
+  },
+  {
+    key: 'publisherSiteUrl',
+    variable: 'VITE_PUBLISHER_SITE_URL',
+    expected: 'an https URL ending with "/"',
+    valid: (v) => isHttpsUrl(v) && v.endsWith('/'),
+  },
+  {
+    key: 'publisherEmail',
+    variable: 'VITE_PUBLISHER_EMAIL',
+    expected: 'an e-mail address',
+    valid: (v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v),
+  },
+  {
+    key: 'storeUrl',
+    variable: 'VITE_STORE_URL',
+    expected: 'an https scheme and host without a path, such as https://play.google.com',
+    valid: (v) => isHttpsUrl(v) && /^https:\/\/[^/?#]+$/.test(v),
+    fallback: 'https://play.google.com',
+  },
+];
+
+export class SettingsError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`Invalid build settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+/** Reads and checks every setting; throws one error naming each malformed or missing variable. */
+export function parseSettings(env: SettingsEnv): Settings {
+  const problems: string[] = [];
+  const values: Partial<Record<keyof Settings, string>> = {};
+  for (const rule of RULES) {
+    const raw = env[rule.variable];
+    const value = typeof raw === 'string' ? raw.trim() : rule.fallback;
+    if (value === undefined) {
+      problems.push(`${rule.variable} is not set (expected ${rule.expected})`);
+    } else if (!rule.valid(value)) {
+      problems.push(`${rule.variable} is malformed (expected ${rule.expected})`);
+    } else {
+      values[rule.key] = value;
+    }
+  }
+  if (problems.length > 0) throw new SettingsError(problems);
+  return values as Settings;
+}
+
+export const SETTING_VARIABLES: readonly string[] = RULES.map((r) => r.variable);

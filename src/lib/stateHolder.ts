@@ -1,0 +1,37 @@
+/**
+ * Base of every state holder: publishes immutable records, replays the latest to new
+ * listeners, skips a record identical to the current one and goes silent once closed.
+ */
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+export class StateHolder<S> {
+  private readonly subject: BehaviorSubject<S>;
+  private closed = false;
+
+  constructor(initial: S) {
+    this.subject = new BehaviorSubject(initial);
+  }
+
+  get state(): S {
+    return this.subject.value;
+  }
+
+  get stream(): Observable<S> {
+    return this.subject.asObservable();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected publish(next: S): void {
+    if (this.closed || Object.is(next, this.subject.value)) return;
+    this.subject.next(next);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.subject.complete();
+  }
+}

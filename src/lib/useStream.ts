@@ -1,0 +1,19 @@
+/** Lets a React view read the latest record of a state holder and redraw when a new one arrives. */
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
+
+export interface Readable<T> {
+  readonly state: T;
+  readonly stream: Observable<T>;
+}
+
+export function useStream<T>(source: Readable<T>): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = source.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [source],
+  );
+  return useSyncExternalStore(subscribe, () => source.state);
+}

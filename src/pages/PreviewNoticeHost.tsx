@@ -1,0 +1,28 @@
+/** Draws the current preview notice as a small dialog. */
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useStream } from '../lib/useStream';
+import { previewNotices } from './previewNotice';
+
+export function PreviewNoticeHost() {
+  const notice = useStream(previewNotices);
+  return (
+    <Dialog open={notice !== undefined} onClose={() => previewNotices.dismiss()}>
+      {notice && (
+        <>
+          <DialogTitle>{notice.first}</DialogTitle>
+          <DialogContent>
+            <DialogContentText>{notice.second}</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => previewNotices.dismiss()}>OK</Button>
+          </DialogActions>
+        </>
+      )}
+    </Dialog>
+  );
+}

@@ -1,0 +1,47 @@
+/** The platform services the app reaches, one small interface each; bindings live in web/ and native/. */
+
+export interface AndroidInfo {
+  /** Android API level; -1 when the device is not Android. */
+  readonly sdkInt: number;
+  /** Android release text such as "13"; "" when the device is not Android. */
+  readonly release: string;
+}
+
+export interface DeviceInfoService {
+  /** Reads the device afresh on every call. */
+  androidInfo(): Promise<AndroidInfo>;
+}
+
+export interface PreferencesService {
+  getBool(key: string): Promise<boolean | undefined>;
+  getInt(key: string): Promise<number | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+export interface UrlOpenerService {
+  canOpen(url: string): Promise<boolean>;
+  /** Hands the address to another application, outside the app. */
+  open(url: string): Promise<void>;
+}
+
+export interface AnalyticsChannel {
+  /** Hands the analytics user id to the native channel "flurry"; rejects when nobody answers. */
+  setUserId(userId: string): Promise<void>;
+}
+
+export interface SystemNavigation {
+  /** Android's back button; returns a function that removes the handler. */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the app (Android's back at the bottom page). */
+  exitApp(): void;
+}
+
+export interface Platform {
+  readonly isNative: boolean;
+  readonly device: DeviceInfoService;
+  readonly preferences: PreferencesService;
+  readonly urlOpener: UrlOpenerService;
+  readonly analytics: AnalyticsChannel;
+  readonly navigation: SystemNavigation;
+}

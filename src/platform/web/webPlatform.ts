@@ -1,0 +1,38 @@
+/** Browser bindings: the user agent stands in for Android's build information, new tabs for other apps. */
+import { capacitorPreferences } from '../capacitorPreferences';
+import { flurryChannel } from '../flurryChannel';
+import type { Platform, UrlOpenerService } from '../types';
+import { androidInfoFromUserAgent } from './androidVersion';
+
+// Schemes a browser can hand to another tab or application; anything else cannot be opened.
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+export const browserUrlOpener: UrlOpenerService = {
+  async canOpen(url) {
+    try {
+      return OPENABLE.has(new URL(url).protocol);
+    } catch {
+      return false;
+    }
+  },
+  async open(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+};
+
+export const webPlatform: Platform = {
+  isNative: false,
+  device: {
+    async androidInfo() {
+      return androidInfoFromUserAgent(navigator.userAgent);
+    },
+  },
+  preferences: capacitorPreferences,
+  urlOpener: browserUrlOpener,
+  analytics: flurryChannel,
+  navigation: {
+    // The browser's own back button arrives as history navigation instead.
+    onBackButton: () => () => undefined,
+    exitApp: () => undefined,
+  },
+};

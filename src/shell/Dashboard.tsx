@@ -1,0 +1,82 @@
+/** The home screen: a header that scrolls away with a grid of picture cards. */
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { DashboardActivity } from '../config/activity';
+import { activityNavigator } from '../config/activityNavigator';
+import { useAppConfig } from '../config/appConfigContext';
+import type { DashboardItem } from '../config/dashboardItems';
+import { pageStorage } from '../lib/pageStorage';
+import { followExternalLink } from '../pages/externalLinks';
+import { LINK_CARD_NOTICE } from '../pages/previewNotice';
+import { AppHeader } from './AppHeader';
+import { DashboardCard } from './DashboardCard';
+import { FrameScaffold } from './FrameScaffold';
+import { resolveItems } from './resolveItems';
+
+const SCROLL_KEY = 'dashboard';
+
+export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  // The grid keeps the items of its first build for as long as it lives.
+  const [items] = useState(() => resolveItems(activity, config.routes));
+  const scroller = useRef<HTMLDivElement>(null);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const saved = pageStorage.read<number>(SCROLL_KEY);
+    if (element && saved !== undefined) {
+      element.scrollTop = saved;
+      setScrolledUnder(element.scrollTop > 0);
+    }
+  }, []);
+
+  return (
+    <FrameScaffold
+      activity={activity}
+      body={({ theme, context, openDrawer }) => {
+        const onTap = (item: DashboardItem) => {
+          if (item.kind === 'activityTile') activityNavigator.open(context, item.activity);
+          else followExternalLink(item.url, LINK_CARD_NOTICE, { previewMode: config.previewMode });
+        };
+        return (
+          <Box
+            ref={scroller}
+            data-testid="dashboard-scroll"
+            onScroll={(event) => {
+              const top = event.currentTarget.scrollTop;
+              pageStorage.write(SCROLL_KEY, top);
+              setScrolledUnder(top > 0);
+            }}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+          >
+            <AppHeader
+              activity={activity}
+              theme={theme}
+              context={context}
+              variant="scrolling"
+              scrolledUnder={scrolledUnder}
+              onOpenDrawer={openDrawer}
+            />
+            <Box
+              component="main"
+              sx={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`,
+              }}
+            >
+              {items.map((item) => (
+                <DashboardCard
+                  key={item.title + item.image}
+                  item={item}
+                  theme={theme}
+                  onTap={onTap}
+                />
+              ))}
+            </Box>
+          </Box>
+        );
+      }}
+    />
+  );
+}

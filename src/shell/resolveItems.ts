@@ -1,0 +1,20 @@
+/** Finds the dashboard's items through the route entries that own them, once per process. */
+import type { DashboardActivity } from '../config/activity';
+import type { DashboardItem } from '../config/dashboardItems';
+import type { RouteEntry } from '../config/routes';
+
+export function resolveItems(
+  activity: DashboardActivity,
+  routes: readonly RouteEntry[],
+): readonly DashboardItem[] {
+  if (activity.itemCache) return activity.itemCache;
+  const items: DashboardItem[] = [];
+  for (const ref of activity.itemRefs) {
+    const entry = routes.find((candidate) => candidate.activity.route === ref.sourceRoute);
+    const item = entry?.items.get(ref.key);
+    // A reference without a counterpart has nothing to draw; the other cards still show.
+    if (item) items.push(item);
+  }
+  activity.itemCache = items;
+  return items;
+}

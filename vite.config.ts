@@ -1,0 +1,28 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { parseSettings, SettingsError } from './src/config/settingsSchema.ts';
+
+/** Refuses to build or serve with a malformed deployment setting, naming the variable. */
+function checkSettings(): Plugin {
+  return {
+    name: 'check-build-settings',
+    config(_config, { mode }) {
+      const env = { ...loadEnv(mode, process.cwd(), 'VITE_') };
+      try {
+        parseSettings(env);
+      } catch (error) {
+        if (error instanceof SettingsError) throw new Error(error.message);
+        throw error;
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  // Relative asset URLs, so the same build runs from a web server and inside the Android shell.
+  base: './',
+  plugins: [checkSettings(), react()],
+  server: { port: 5173, strictPort: true },
+  preview: { port: 4173, strictPort: true },
+  build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 700 },
+});
