@@ -1,0 +1,67 @@
+import { expect, openApp, test, topPage } from './fixtures';
+
+test('About shows the version line, names, button and text, and goes back', async ({ page }) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  const about = topPage(page);
+  await expect(about.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(about.getByText('VERSION 2.0.3 / 1.4', { exact: true })).toBeVisible();
+  await expect(about.getByText('"Vantorel Vivodo HQ"', { exact: true })).toBeVisible();
+  await expect(about.getByText('Quennel Apps', { exact: true })).toBeVisible();
+  await expect(
+    about.getByText(
+      /^Thanks for your interest to know more about us\. .* Email: hello@quennel-apps\.example$/,
+    ),
+  ).toBeVisible();
+  await expect(about.locator('header').first()).toHaveCSS('background-color', 'rgb(69, 68, 62)');
+
+  // The button sits above the text; the free height is shared 1 : 3 : 1 below the names.
+  const names = await about.getByText('Quennel Apps', { exact: true }).boundingBox();
+  const button = await about.getByRole('button', { name: "DEVELOPER'S PAGE" }).boundingBox();
+  const scroller = await page.getByTestId('about-scroll').boundingBox();
+  const freeAbove = button!.y - 8 - (names!.y + names!.height);
+  expect(freeAbove).toBeGreaterThan(40);
+  expect(button!.y + button!.height).toBeLessThan(scroller!.y + scroller!.height / 2);
+
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+});
+
+test("DEVELOPER'S PAGE opens the publisher's site outside the app", async ({ page }) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  const opened = page.waitForEvent('popup');
+  await topPage(page).getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
+  const popup = await opened;
+  await popup.waitForLoadState();
+  expect(popup.url()).toBe('https://quennel-apps.example/');
+});
+
+test("About's own About action opens a second About page on top", async ({ page }) => {
+  await openApp(page);
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect(page.locator('[data-route="/about"]')).toHaveCount(1);
+  await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-route="/about"]')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
+});
+
+test('errors go to error reporting with the scope', async ({ page, reports }) => {
+  // In the browser no native analytics channel answers, so start-up reports that failure.
+  await openApp(page);
+  await expect.poll(() => reports.length).toBeGreaterThan(0);
+  const event = reports[0]!;
+  expect(event.release).toBe('com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz+1.4+1010@2.0.3');
+  expect(event.user?.id).toBe('4242');
+  expect(event.tags).toMatchObject({
+    builderVersion: '2.0.3',
+    appId: 'com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz',
+    appVersion: '1.4',
+    versionCode: '1010',
+  });
+  expect(event.tags).not.toHaveProperty('activity');
+  expect(event.exception?.values?.[0]?.value).toMatch(/flurry/);
+});

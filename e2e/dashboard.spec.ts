@@ -1,0 +1,126 @@
+import { expect, openApp, test, topPage } from './fixtures';
+
+const CARDS = ['Vantorel Vivodo', 'More apps', 'Rate us', 'Privacy Policy'];
+
+test('shows the four cards in order, full width and half as high as wide', async ({ page }) => {
+  await openApp(page);
+  const main = topPage(page).getByRole('main');
+  const cards = main.getByRole('button');
+  await expect(cards).toHaveText(CARDS.map((title) => new RegExp(title)));
+  expect(await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+    CARDS,
+  );
+
+  const grid = await main.boundingBox();
+  const cells = await page
+    .getByTestId('dashboard-cell')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+  expect(cells).toHaveLength(4);
+  for (const cell of cells) {
+    expect(cell.width).toBeCloseTo(grid!.width, 0);
+    expect(cell.height).toBeCloseTo(grid!.width / 2, 0);
+  }
+  // The first card has 10 units around it, the others 5 above and 10 elsewhere.
+  const first = await cards.first().boundingBox();
+  const second = await cards.nth(1).boundingBox();
+  expect(first!.x).toBeCloseTo(grid!.x + 10 + 5, 0);
+  expect(second!.y - (cells[1]!.y + 5)).toBeCloseTo(5, 0);
+});
+
+test('draws the app bar in the shared style with white 34-unit icons', async ({ page }) => {
+  await openApp(page);
+  const bar = topPage(page).locator('header').first();
+  await expect(bar).toHaveCSS('background-color', 'rgb(99, 89, 75)');
+  await expect(bar.getByRole('heading', { name: 'Vantorel Vivodo' })).toHaveCSS(
+    'font-family',
+    /Lato/,
+  );
+  const icon = bar.getByRole('button', { name: 'About' }).locator('svg');
+  await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
+  expect((await icon.boundingBox())!.height).toBeCloseTo(34, 0);
+  await expect(bar.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+// At 412 x 915 the four cards and the header fit without scrolling; a smaller phone scrolls.
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the header scrolls away with the grid and returns at the top', async ({ page }) => {
+    await openApp(page);
+    const scroller = page.getByTestId('dashboard-scroll');
+    const header = topPage(page).locator('header').first();
+    await expect(header).toHaveCSS('box-shadow', 'none');
+
+    await scroller.evaluate((el) => el.scrollTo(0, 120));
+    await expect(header).not.toBeInViewport();
+    // Scrolling up a little is not enough: the header is neither pinned nor floating.
+    await scroller.evaluate((el) => el.scrollTo(0, 100));
+    await expect(header).not.toBeInViewport();
+
+    await scroller.evaluate((el) => el.scrollTo(0, 20));
+    await expect(header).toBeInViewport();
+    await expect(header).not.toHaveCSS('box-shadow', 'none');
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect(header).toHaveCSS('box-shadow', 'none');
+  });
+
+  test('keeps the scroll position after leaving and coming back', async ({ page }) => {
+    await openApp(page);
+    const scroller = page.getByTestId('dashboard-scroll');
+    // Scrolled to the end, so tapping the last card needs no further scrolling.
+    const end = await scroller.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight);
+      return el.scrollTop;
+    });
+    expect(end).toBeGreaterThan(60);
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(end);
+
+    // The About action scrolled out of view with the header; tap it without scrolling back.
+    await topPage(page).getByRole('button', { name: 'About' }).dispatchEvent('click');
+    await expect(topPage(page).getByText("DEVELOPER'S PAGE")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(end);
+  });
+});
+
+test.describe('link cards open the store outside the app', () => {
+  for (const [title, url] of [
+    ['More apps', 'https://play.google.com/store/apps/developer?id=Quennel+Apps'],
+    [
+      'Rate us',
+      'https://play.google.com/store/apps/details?id=com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz',
+    ],
+  ] as const) {
+    test(title, async ({ page }) => {
+      await openApp(page);
+      const opened = page.waitForEvent('popup');
+      await page.getByRole('button', { name: title }).click();
+      const popup = await opened;
+      await popup.waitForLoadState();
+      expect(popup.url()).toBe(url);
+      // The app itself stays on the dashboard.
+      await expect(page.getByRole('button', { name: title })).toBeVisible();
+    });
+  }
+});
+
+test('tiles open their activities through the navigator', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(topPage(page).locator('header').first()).toHaveCSS(
+    'background-color',
+    'rgb(69, 68, 62)',
+  );
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(topPage(page).locator('header').first()).toHaveCSS(
+    'background-color',
+    'rgb(99, 89, 75)',
+  );
+});

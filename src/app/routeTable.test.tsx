@@ -1,0 +1,75 @@
+import { isValidElement, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { aboutActivity, dashboardActivity, privacyPageActivity } from '../config/activities';
+import type { Activity } from '../config/activity';
+import { AppConfig } from '../config/appConfig';
+import type { RouteEntry } from '../config/routes';
+import { buildRouteTable, pageBuilder, screenFor } from './routeTable';
+
+function drawnActivity(node: ReactNode): Activity {
+  if (!isValidElement<{ activity: Activity }>(node)) throw new Error('not an element');
+  return node.props.activity;
+}
+
+const entry = (activity: Activity): RouteEntry => ({ activity, items: new Map() });
+
+// Two entries of the privacy page's route, told apart by their titles.
+const firstPrivacy = entry({ ...privacyPageActivity, title: 'First' });
+const secondPrivacy = entry({ ...privacyPageActivity, title: 'Second' });
+const config: AppConfig = {
+  ...new AppConfig(),
+  routes: [entry(dashboardActivity), firstPrivacy, secondPrivacy, entry(aboutActivity)],
+};
+
+describe('pageBuilder', () => {
+  it.each([
+    ['the first entry of the route', firstPrivacy],
+    ['a later entry of the same route', secondPrivacy],
+  ])('draws the first entry of the route when built for %s', (_name, builtFor) => {
+    const activity = drawnActivity(pageBuilder(builtFor)(config));
+    expect(activity.title).toBe('First');
+    expect(activity).toBe(firstPrivacy.activity);
+  });
+
+  it('draws the entry itself when the configuration has no entry of its route', () => {
+    const stranger = entry({ ...privacyPageActivity, route: '/elsewhere', title: 'Stranger' });
+    expect(drawnActivity(pageBuilder(stranger)(config))).toBe(stranger.activity);
+  });
+
+  it('looks the entry up in the configuration it is given, not the one it was made for', () => {
+    const builder = pageBuilder(secondPrivacy);
+    const reordered: AppConfig = { ...config, routes: [secondPrivacy, firstPrivacy] };
+    expect(drawnActivity(builder(reordered)).title).toBe('Second');
+  });
+});
+
+describe('screenFor', () => {
+  it('hands each kind of activity to a screen with that activity', () => {
+    for (const { activity } of new AppConfig().routes) {
+      const node = screenFor(activity);
+      expect(drawnActivity(node)).toBe(activity);
+    }
+  });
+});
+
+describe('buildRouteTable', () => {
+  it('has one key per route name, in the order of the routes', () => {
+    expect([...buildRouteTable(config).keys()]).toEqual([
+      dashboardActivity.route,
+      privacyPageActivity.route,
+      aboutActivity.route,
+    ]);
+  });
+
+  it('covers every route of the shipped configuration, the initial route among them', () => {
+    const shipped = new AppConfig();
+    const table = buildRouteTable(shipped);
+    expect(new Set(table.keys())).toEqual(new Set(shipped.routes.map((e) => e.activity.route)));
+    expect(table.has(shipped.initialRoute)).toBe(true);
+  });
+
+  it('builds the page of the first entry for a repeated route', () => {
+    const builder = buildRouteTable(config).get(privacyPageActivity.route);
+    expect(builder && drawnActivity(builder(config)).title).toBe('First');
+  });
+});
