@@ -27,3 +27,11 @@ export function findChromium(env = process.env) {
 export const INSTALL_HINT =
   'No Chromium found. Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROME_PATH ' +
   'to a Chromium or Chrome executable.';
+
+// `node tools/findChromium.mjs --check` exits 0 and prints the path when one is found.
+if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes('--check')) {
+  const found = findChromium();
+  if (found) console.info(found);
+  else console.error(INSTALL_HINT);
+  process.exit(found ? 0 : 1);
+}
