@@ -85,7 +85,18 @@ const layers = [
 ].map(({ target, from, message }) => ({ target, from, message }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'reports',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'public',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx vite preview --outDir dist-e2e --port 4173 --strictPort',
+    command: 'npx vite preview --outDir dist-e2e --port 4173 --strictPort --bypass-lock',
     url: 'http://localhost:4173',
     reuseExistingServer: false,
     timeout: 60_000,

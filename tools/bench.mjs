@@ -44,9 +44,18 @@ const allSize = sizes(all.map((f) => `assets/${f}`));
 const pictures = ['downloaded_assets/file_1618914486495.jpg'];
 const pictureBytes = pictures.reduce((n, p) => n + statSync(join(DIST, p)).size, 0);
 
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-});
+const server = spawn(
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--port',
+    String(PORT),
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  { stdio: 'ignore' },
+);
 await new Promise((resolve) => setTimeout(resolve, 2500));
 
 const browser = await chromium.launch({

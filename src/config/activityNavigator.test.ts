@@ -223,7 +223,10 @@ describe('ActivityNavigator', () => {
       const push = vi.fn();
       const navigator = new ActivityNavigator(scheduler.schedule);
 
-      navigator.openFromDrawer({ navigator: { push, pop: vi.fn(), canPop: false } }, soundPlayerActivity);
+      navigator.openFromDrawer(
+        { navigator: { push, pop: vi.fn(), canPop: false } },
+        soundPlayerActivity,
+      );
       scheduler.runAll();
 
       expect(push).toHaveBeenCalledExactlyOnceWith(route);

@@ -1,0 +1,88 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { AppRoot } from './AppRoot';
+import { ABOUT_ROUTE } from '../config/aboutAction';
+import { dashboardActivity, soundPlayerActivity } from '../config/activities';
+import type { DashboardActivity } from '../config/activity';
+import { activityNavigator } from '../config/activityNavigator';
+import { AppConfig } from '../config/appConfig';
+import type { SystemNavigation } from '../platform';
+
+const system: SystemNavigation = { onBackButton: () => () => {}, exitApp: () => {} };
+
+/** The shipped configuration, with a dashboard that has a drawer instead of no leading button. */
+function drawerConfig(): AppConfig {
+  const shipped = new AppConfig();
+  const dashboard: DashboardActivity = {
+    ...dashboardActivity,
+    backButton: 'drawer',
+    itemCache: undefined,
+  };
+  return {
+    ...shipped,
+    routes: shipped.routes.map((entry) =>
+      entry.activity === dashboardActivity ? { ...entry, activity: dashboard } : entry,
+    ),
+  };
+}
+
+const topRoute = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
+
+async function openDrawer() {
+  const user = userEvent.setup();
+  render(<AppRoot config={drawerConfig()} system={system} />);
+  await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  const menu = await screen.findByRole('navigation', { name: 'Navigation menu' });
+  return { user, menu };
+}
+
+describe('the navigation drawer', () => {
+  it('replaces the Back button of a drawer screen by a menu button', () => {
+    render(<AppRoot config={drawerConfig()} system={system} />);
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+  });
+
+  it('lists the header, the configured entries and the fixed About row', async () => {
+    const { menu } = await openDrawer();
+
+    expect(within(menu).getByText('Header Title')).toBeInTheDocument();
+    expect(within(menu).getByText('List View')).toBeInTheDocument();
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['Vantorel Vivodo', 'Vantorel Vivodo', 'Privacy Policy', 'About']);
+  });
+
+  it('closes and pushes the About page from the About row', async () => {
+    const { user, menu } = await openDrawer();
+
+    await user.click(within(menu).getByRole('button', { name: 'About' }));
+
+    expect(await screen.findByText('VERSION 2.0.3 / 1.4')).toBeInTheDocument();
+    expect(topRoute()).toBe(ABOUT_ROUTE);
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument(),
+    );
+  });
+
+  it('opens an activity entry through the navigator, closing the drawer as it pushes', async () => {
+    const openFromDrawer = vi.spyOn(activityNavigator, 'openFromDrawer');
+    const { user, menu } = await openDrawer();
+
+    // The second row is the sound player, under the "List View" label.
+    const rows = within(menu).getAllByRole('button');
+    await user.click(rows[1] as HTMLElement);
+
+    expect(openFromDrawer).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ closeDrawer: expect.any(Function) }),
+      soundPlayerActivity,
+    );
+    await waitFor(() => expect(topRoute()).toBe(soundPlayerActivity.route));
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument(),
+    );
+  });
+});

@@ -1,0 +1,148 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ActivityNavigator, type NavigationListener } from '../config/activityNavigator';
+import { AppConfig } from '../config/appConfig';
+import type { Platform } from '../platform';
+import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analyticsListener';
+import { DiagnosticSink } from './diagnosticSink';
+import { startApp, type StartupDeps } from './startup';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Start-up dependencies that write what happens to one log. */
+function fakeDeps(services: Promise<void>) {
+  const log: string[] = [];
+  const navigator = new ActivityNavigator(() => undefined);
+  const listenersAtAttach: NavigationListener[][] = [];
+  const attached: AppConfig[] = [];
+  const servicesArgs: unknown[][] = [];
+  let guardHandler: ((error: unknown) => void) | undefined;
+  const platform: Platform = {
+    isNative: false,
+    device: { androidInfo: async () => ({ sdkInt: -1, release: '' }) },
+    preferences: {
+      getBool: vi.fn(async () => undefined),
+      getInt: async () => undefined,
+      setBool: async () => undefined,
+      setInt: async () => undefined,
+    },
+    urlOpener: { canOpen: async () => false, open: async () => undefined },
+    analytics: {
+      setUserId: async (id) => {
+        log.push(`setUserId ${id}`);
+      },
+    },
+    navigation: { onBackButton: () => () => undefined, exitApp: () => undefined },
+  };
+  const capture = (error: unknown) => void log.push(`capture ${String(error)}`);
+  const deps: StartupDeps = {
+    platform,
+    navigator,
+    startServices: (...args) => {
+      log.push('startServices');
+      servicesArgs.push(args);
+      return services;
+    },
+    initReporting: (_config, appRunner) => {
+      log.push('initReporting');
+      appRunner();
+      log.push('initReporting returned');
+    },
+    configureScope: () => void log.push('configureScope'),
+    capture,
+    attachRoot: (config) => {
+      log.push('attachRoot');
+      attached.push(config);
+      listenersAtAttach.push([...navigator.registered]);
+    },
+    guard: (handler) => {
+      log.push('guard');
+      guardHandler = handler;
+    },
+  };
+  return {
+    deps,
+    log,
+    navigator,
+    attached,
+    servicesArgs,
+    listenersAtAttach,
+    capture,
+    guardHandler: () => guardHandler,
+  };
+}
+
+describe('startApp', () => {
+  it('guards, starts reporting and services, and attaches the root only once services are up', async () => {
+    const services = deferred();
+    const fake = fakeDeps(services.promise);
+
+    const config = startApp(fake.deps);
+
+    expect(fake.log).toEqual([
+      'guard',
+      'initReporting',
+      'startServices',
+      'initReporting returned',
+      'configureScope',
+    ]);
+    expect(fake.guardHandler()).toBe(fake.capture);
+    expect(fake.servicesArgs).toEqual([[config, fake.navigator]]);
+
+    await settle();
+    expect(fake.log).not.toContain('attachRoot');
+
+    services.resolve();
+    await settle();
+    expect(fake.log.slice(5)).toEqual(['attachRoot', 'setUserId 123']);
+    expect(fake.attached).toEqual([config]);
+    expect(config).toBeInstanceOf(AppConfig);
+  });
+
+  it('registers the analytics listener with the navigator before attaching the root', async () => {
+    const fake = fakeDeps(Promise.resolve());
+
+    startApp(fake.deps);
+    expect(fake.navigator.registered).toEqual([]);
+    await settle();
+
+    expect(fake.listenersAtAttach).toEqual([[expect.any(AnalyticsListener)]]);
+    expect(fake.navigator.registered).toHaveLength(1);
+    // The listener reads its stored switch from the platform's preferences.
+    expect(fake.deps.platform.preferences.getBool).toHaveBeenCalledWith(ANALYTICS_ENABLED_KEY);
+  });
+
+  it('reports a failed service start-up and still attaches the root', async () => {
+    const services = deferred();
+    const fake = fakeDeps(services.promise);
+
+    startApp(fake.deps);
+    services.reject(new Error('no ads'));
+    await settle();
+
+    expect(fake.log.slice(5)).toEqual(['capture Error: no ads', 'attachRoot', 'setUserId 123']);
+    expect(fake.listenersAtAttach).toEqual([[expect.any(AnalyticsListener)]]);
+  });
+
+  it('silences the diagnostic sink for the rest of the run', async () => {
+    const spies = (['log', 'debug', 'info', 'warn', 'error', 'trace'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
+
+    startApp(fakeDeps(Promise.resolve()).deps);
+    await settle();
+    DiagnosticSink.write('after start-up');
+    DiagnosticSink.write('wrapped text', 80);
+
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});

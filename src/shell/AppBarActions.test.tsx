@@ -1,0 +1,89 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppBarAction } from '../config/activity';
+import { muiTheme } from '../config/muiTheme';
+import type { NavigationContext } from '../config/navigation';
+import { appTheme } from '../config/themes';
+import { AppBarActions } from './AppBarActions';
+
+function fakeAction(key: string, enabled = true): AppBarAction {
+  return {
+    key,
+    button: (context) => (
+      <button type="button" onClick={() => context.navigator.push(`/${key}`)}>
+        {key} button
+      </button>
+    ),
+    menuEntry: { label: `${key} entry`, height: 48, enabled, value: vi.fn() },
+  };
+}
+
+const context: NavigationContext = {
+  navigator: { push: vi.fn(), pop: vi.fn(), canPop: true },
+};
+
+function renderActions(actions: readonly AppBarAction[]) {
+  return render(
+    <ThemeProvider theme={muiTheme(appTheme)}>
+      <AppBarActions actions={actions} context={context} theme={appTheme} />
+    </ThemeProvider>,
+  );
+}
+
+const buttonNames = () =>
+  screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+describe('AppBarActions', () => {
+  it('shows three actions as buttons and no overflow menu', () => {
+    renderActions(['a', 'b', 'c'].map((key) => fakeAction(key)));
+    expect(buttonNames()).toEqual(['a button', 'b button', 'c button']);
+    expect(screen.queryByRole('button', { name: 'More options' })).not.toBeInTheDocument();
+  });
+
+  it('hands each button the context', async () => {
+    const user = userEvent.setup();
+    renderActions([fakeAction('a')]);
+    await user.click(screen.getByRole('button', { name: 'a button' }));
+    expect(context.navigator.push).toHaveBeenCalledWith('/a');
+  });
+
+  it('shows two of four actions as buttons and the other two in the overflow menu', async () => {
+    const user = userEvent.setup();
+    renderActions(['a', 'b', 'c', 'd'].map((key) => fakeAction(key)));
+    expect(buttonNames()).toEqual(['a button', 'b button', 'More options']);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual(['c entry', 'd entry']);
+  });
+
+  it('runs the chosen entry with the context and closes the menu', async () => {
+    const user = userEvent.setup();
+    const actions = ['a', 'b', 'c', 'd'].map((key) => fakeAction(key));
+    renderActions(actions);
+
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'd entry' }));
+
+    expect(actions[3]?.menuEntry.value).toHaveBeenCalledExactlyOnceWith(context);
+    expect(actions[2]?.menuEntry.value).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+  });
+
+  it('shows a disabled entry that cannot be chosen', async () => {
+    const user = userEvent.setup();
+    const actions = [fakeAction('a'), fakeAction('b'), fakeAction('c', false), fakeAction('d')];
+    renderActions(actions);
+
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    const entry = await screen.findByRole('menuitem', { name: 'c entry' });
+    expect(entry).toHaveAttribute('aria-disabled', 'true');
+  });
+});
