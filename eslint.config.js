@@ -5,84 +5,31 @@ import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
 // Imports flow one way: lib, platform -> config -> ads, rating, pages/externalLinks -> shell
-// -> player, ringtone, page screens -> app.
-const zone = (target, from, message) => ({ target, from, message });
+// -> player, ringtone, page screens -> app. Each folder may not import the folders above it.
+const src = (dirs) => [...new Set(dirs)].map((dir) => `./src/${dir}`);
+const FEATURES = ['player', 'ringtone', 'app'];
+const MIDDLE = ['shell', 'ads', 'rating', 'pages'];
+const zone = (target, above, message) => ({ target: `./src/${target}`, from: src(above), message });
 const layers = [
+  zone('lib', ['config', ...MIDDLE, ...FEATURES], 'lib is the bottom layer'),
+  zone('platform', ['config', ...MIDDLE, ...FEATURES], 'platform is the bottom layer'),
+  zone('config', [...MIDDLE, ...FEATURES], 'configuration never imports features or screens'),
+  zone('ads', ['shell', ...FEATURES], 'ads sit below the shell'),
+  zone('rating', ['shell', ...FEATURES], 'rating sits below the shell'),
   zone(
-    './src/lib',
-    [
-      './src/config',
-      './src/shell',
-      './src/ads',
-      './src/rating',
-      './src/pages',
-      './src/player',
-      './src/ringtone',
-      './src/app',
-    ],
-    'lib is the bottom layer',
-  ),
-  zone(
-    './src/platform',
-    [
-      './src/config',
-      './src/shell',
-      './src/ads',
-      './src/rating',
-      './src/pages',
-      './src/player',
-      './src/ringtone',
-      './src/app',
-    ],
-    'platform is the bottom layer',
-  ),
-  zone(
-    './src/config',
-    [
-      './src/shell',
-      './src/ads',
-      './src/rating',
-      './src/pages',
-      './src/player',
-      './src/ringtone',
-      './src/app',
-    ],
-    'configuration never imports features or screens',
-  ),
-  zone(
-    './src/ads',
-    ['./src/shell', './src/pages', './src/player', './src/ringtone', './src/app'],
-    'ads sit below the shell',
-  ),
-  zone(
-    './src/rating',
-    ['./src/shell', './src/pages', './src/player', './src/ringtone', './src/app'],
-    'rating sits below the shell',
-  ),
-  zone(
-    './src/shell',
-    ['./src/player', './src/ringtone', './src/app', './src/pages/AboutScreen.tsx'],
+    'shell',
+    ['player', 'ringtone', 'app', 'pages/AboutScreen.tsx'],
     'the shell sits below the screens',
   ),
-  zone('./src/player', ['./src/app'], 'features meet only in app'),
-  zone('./src/ringtone', ['./src/app'], 'features meet only in app'),
-  zone('./src/pages', ['./src/app'], 'features meet only in app'),
+  zone('player', ['app'], 'features meet only in app'),
+  zone('ringtone', ['app'], 'features meet only in app'),
+  zone('pages', ['app'], 'features meet only in app'),
   zone(
-    './src/player/id3',
-    [
-      './src/config',
-      './src/shell',
-      './src/lib',
-      './src/platform',
-      './src/app',
-      './src/ads',
-      './src/rating',
-      './src/pages',
-      './src/ringtone',
-    ],
+    'player/id3',
+    ['config', 'shell', 'lib', 'platform', 'app', 'ads', 'rating', 'pages', 'ringtone'],
     'the tag reader is self-contained',
   ),
-].map(({ target, from, message }) => ({ target, from, message }));
+];
 
 export default tseslint.config(
   {
