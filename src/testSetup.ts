@@ -5,3 +5,7 @@ import { afterEach } from 'vitest';
 afterEach(() => {
   cleanup();
 });
+
+// As at start-up, diagnostic texts go nowhere.
+import { DiagnosticSink, discardDiagnostics } from './lib/diagnosticSink';
+DiagnosticSink.replace(discardDiagnostics);

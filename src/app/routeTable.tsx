@@ -11,7 +11,10 @@ import { DashboardScreen } from '../shell/Dashboard';
 const AboutScreen = lazy(() =>
   import('../pages/AboutScreen').then((m) => ({ default: m.AboutScreen })),
 );
-// The player and the custom page draw their frame only; their content arrives with their features.
+const PlayerScreen = lazy(() =>
+  import('../player/PlayerScreen').then((m) => ({ default: m.PlayerScreen })),
+);
+// The custom page draws its frame only; its content arrives with its feature.
 const ScreenFrame = lazy(() =>
   import('../shell/ScreenFrame').then((m) => ({ default: m.ScreenFrame })),
 );
@@ -25,6 +28,7 @@ export function screenFor(activity: Activity): ReactNode {
     case 'about':
       return <AboutScreen activity={activity} />;
     case 'audioPlayer':
+      return <PlayerScreen activity={activity} />;
     case 'customPage':
       return <ScreenFrame activity={activity} />;
   }

@@ -3,7 +3,7 @@ import { ActivityNavigator, type NavigationListener } from '../config/activityNa
 import { AppConfig } from '../config/appConfig';
 import type { Platform } from '../platform';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analyticsListener';
-import { DiagnosticSink } from './diagnosticSink';
+import { DiagnosticSink } from '../lib/diagnosticSink';
 import { startApp, type StartupDeps } from './startup';
 
 function deferred() {

@@ -10,7 +10,7 @@ import { AppConfig } from '../config/appConfig';
 import { platform, type Platform } from '../platform';
 import { AnalyticsListener } from './analyticsListener';
 import { AppRoot } from './AppRoot';
-import { DiagnosticSink, discardDiagnostics } from './diagnosticSink';
+import { DiagnosticSink, discardDiagnostics } from '../lib/diagnosticSink';
 import { ErrorBoundary } from './ErrorBoundary';
 import {
   captureError,

@@ -7,17 +7,15 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 export class StateHolder<S> {
   private readonly subject: BehaviorSubject<S>;
   private closed = false;
+  readonly stream: Observable<S>;
 
   constructor(initial: S) {
     this.subject = new BehaviorSubject(initial);
+    this.stream = this.subject.asObservable();
   }
 
   get state(): S {
     return this.subject.value;
-  }
-
-  get stream(): Observable<S> {
-    return this.subject.asObservable();
   }
 
   get isClosed(): boolean {

@@ -17,3 +17,15 @@ export function useStream<T>(source: Readable<T>): T {
   );
   return useSyncExternalStore(subscribe, () => source.state);
 }
+
+/** Reads a stream whose latest value is also readable at once (`read`), redrawing on each value. */
+export function useObserved<T>(stream: Observable<T>, read: () => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = stream.subscribe({ next: onChange, error: onChange });
+      return () => subscription.unsubscribe();
+    },
+    [stream],
+  );
+  return useSyncExternalStore(subscribe, read);
+}

@@ -1,0 +1,66 @@
+/**
+ * The control logic around the screen's player: which player a screen gets, when the list is
+ * opened, how a failed skip recovers, and which messages report playback errors.
+ */
+import type { PlatformTrack, PlayerController } from '../platform/audioTypes';
+import type { PlayerRegistry } from '../platform/playerRegistry';
+
+export const LOADING_ERROR = 'An error has occurred while loading audio';
+export const PLAY_ERROR = 'An error has occurred while trying to play audio';
+export const SKIP_RETRY_MS = 750;
+
+export type Notify = (message: string) => void;
+
+/** The screen's player; every other registered player is released, without waiting. */
+export function acquirePlayer(registry: PlayerRegistry, id: string): PlayerController {
+  const controller = registry.getOrCreate(id);
+  for (const otherId of registry.all().keys()) {
+    if (otherId !== id) void registry.release(otherId);
+  }
+  return controller;
+}
+
+/** A player that is already playing or paused keeps its list and position. */
+export function openWhenStopped(controller: PlayerController, tracks: readonly PlatformTrack[]): void {
+  if (controller.state.value === 'stopped') void controller.open(tracks, 0);
+}
+
+export function skip(
+  controller: PlayerController,
+  direction: 'next' | 'previous',
+  notify: Notify,
+): void {
+  const run = () => (direction === 'next' ? controller.next() : controller.previous());
+  run().catch(() => {
+    notify(LOADING_ERROR);
+    setTimeout(() => {
+      // Only when nothing is current: the platform dropped the broken track, so move past it.
+      // A failure of this second attempt is left to the app's error handling.
+      if (controller.currentValue == null) void run();
+    }, SKIP_RETRY_MS);
+  });
+}
+
+export function playRow(controller: PlayerController, index: number, notify: Notify): void {
+  controller.playAt(index).catch(() => notify(PLAY_ERROR));
+}
+
+export function seekTo(controller: PlayerController, sliderValue: number): void {
+  void controller.seek(Math.floor(sliderValue));
+}
+
+export const SPEEDS: readonly { readonly label: string; readonly value: number }[] = [
+  { label: '0.25x', value: 0.25 },
+  { label: '0.5x', value: 0.5 },
+  { label: '0.75x', value: 0.75 },
+  { label: '1.0x', value: 1.0 },
+  { label: '1.25x', value: 1.25 },
+  { label: '1.5x', value: 1.5 },
+  { label: '1.75x', value: 1.75 },
+  { label: '2x', value: 2.0 },
+];
+
+/** The shortest decimal text with at least one digit after the point, and "x". */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
