@@ -9,6 +9,7 @@ class FakeAudio extends EventTarget {
   duration = NaN;
   paused = true;
   playbackRate = 1;
+  defaultPlaybackRate = 1;
   preservesPitch = false;
   preload: '' | 'none' | 'metadata' | 'auto' = '';
   constructor(private readonly broken: Set<string>) {
@@ -21,6 +22,7 @@ class FakeAudio extends EventTarget {
       if ([...this.broken].some((name) => src.endsWith(name))) {
         this.dispatchEvent(new Event('error'));
       } else {
+        this.playbackRate = this.defaultPlaybackRate;
         this.duration = 3;
         this.currentTime = 0;
         this.dispatchEvent(new Event('loadedmetadata'));

@@ -20,6 +20,7 @@ export type AudioElementLike = Pick<
   | 'duration'
   | 'paused'
   | 'playbackRate'
+  | 'defaultPlaybackRate'
   | 'preservesPitch'
   | 'preload'
   | 'play'
@@ -151,6 +152,8 @@ export class HtmlAudioPlayer implements PlayerController {
 
   async setSpeed(speed: number): Promise<void> {
     this.ensureLive();
+    // Loading a new source resets the rate to the default one, so set both.
+    this.audio.defaultPlaybackRate = speed;
     this.audio.playbackRate = speed;
     this.speed.set(speed);
   }
@@ -215,7 +218,7 @@ export class HtmlAudioPlayer implements PlayerController {
       this.audio.addEventListener('loadedmetadata', onLoaded);
       this.audio.addEventListener('error', onError);
       this.audio.src = url;
-      this.audio.playbackRate = this.speed.value;
+      this.audio.defaultPlaybackRate = this.speed.value;
       this.audio.load();
     });
   }

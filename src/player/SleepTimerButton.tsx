@@ -1,0 +1,56 @@
+/**
+ * The sleep-timer button at the foot of the player: opens the duration sheet while idle, shows
+ * the time left and cancels while counting down. The countdown itself lives in the SleepTimer,
+ * so it carries on when this view goes away.
+ */
+import CancelIcon from '@mui/icons-material/Cancel';
+import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
+import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
+import { useState } from 'react';
+import { useStream } from '../lib/useStream';
+import { timeLeftText, type SleepTimer } from './sleepTimer';
+import { SleepTimerSheet } from './SleepTimerSheet';
+
+export interface SleepTimerButtonProps {
+  /** The player's timer, from `sleepTimerFor(playerId, pause)`; not closed by this view. */
+  readonly timer: SleepTimer;
+}
+
+export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
+  const state = useStream(timer);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const timeLeft = timeLeftText(state);
+
+  return (
+    <>
+      <Button
+        variant="outlined"
+        startIcon={state.active ? <CancelIcon /> : <NightlightRoundIcon />}
+        aria-label={state.active ? `Cancel sleep timer, ${timeLeft} left` : undefined}
+        onClick={() => (state.active ? timer.cancel() : setSheetOpen(true))}
+        sx={(theme) => {
+          const outline = `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`;
+          return {
+            borderRadius: '3px',
+            border: outline,
+            color: theme.palette.text.primary,
+            textTransform: 'none',
+            '&:hover': {
+              border: outline,
+              backgroundColor: alpha(theme.palette.text.primary, 0.08),
+            },
+          };
+        }}
+      >
+        {state.active ? timeLeft : 'Sleep timer'}
+      </Button>
+      <SleepTimerSheet
+        open={sheetOpen && !state.active}
+        onClose={() => setSheetOpen(false)}
+        onChoose={(ms) => timer.choose(ms)}
+        onOk={() => timer.start()}
+      />
+    </>
+  );
+}
