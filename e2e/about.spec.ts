@@ -23,7 +23,7 @@ test('About shows the version line, names, button and text, and goes back', asyn
   expect(freeAbove).toBeGreaterThan(40);
   expect(button!.y + button!.height).toBeLessThan(scroller!.y + scroller!.height / 2);
 
-  await about.getByRole('button', { name: 'Back' }).click();
+  await about.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
 });
 
@@ -43,7 +43,7 @@ test("About's own About action opens a second About page on top", async ({ page 
   await expect(page.locator('[data-route="/about"]')).toHaveCount(1);
   await topPage(page).getByRole('button', { name: 'About', exact: true }).click();
   await expect(page.locator('[data-route="/about"]')).toHaveCount(2);
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('[data-route="/about"]')).toHaveCount(1);
   await page.goBack();
   await expect(page.locator('[data-route="/about"]')).toHaveCount(0);

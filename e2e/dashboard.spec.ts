@@ -38,7 +38,7 @@ test('draws the app bar in the shared style with white 34-unit icons', async ({ 
   const icon = bar.getByRole('button', { name: 'About' }).locator('svg');
   await expect(icon).toHaveCSS('color', 'rgb(255, 255, 255)');
   expect((await icon.boundingBox())!.height).toBeCloseTo(34, 0);
-  await expect(bar.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
 
 // At 412 x 915 the four cards and the header fit without scrolling; a smaller phone scrolls.
@@ -74,7 +74,7 @@ test.describe('on a small phone', () => {
     });
     expect(end).toBeGreaterThan(60);
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
-    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(end);
 
@@ -116,9 +116,9 @@ test('tiles open their activities through the navigator', async ({ page }) => {
     'background-color',
     'rgb(69, 68, 62)',
   );
-  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
-  await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await expect(topPage(page).locator('header').first()).toHaveCSS(
     'background-color',
     'rgb(99, 89, 75)',

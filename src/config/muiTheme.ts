@@ -42,6 +42,8 @@ export function muiTheme(theme: ActivityTheme): Theme {
   const typography = Object.fromEntries(
     VARIANTS.map(([variant, name]) => [variant, fontCss(theme.textTheme[name])]),
   );
+  // Labels are shown as written ("Try again", "Ok"); none is set in capitals by the toolkit.
+  typography.button = { ...typography.button, textTransform: 'none' };
   const bar = theme.appBarStyle;
   const created = createTheme({
     palette: {

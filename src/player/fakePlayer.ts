@@ -1,7 +1,13 @@
 /** A scriptable stand-in for a platform player, for tests of the logic that drives one. */
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { vi } from 'vitest';
-import type { NowPlaying, PlatformTrack, PlaybackState, PlayerController, ValueStream } from '../platform/audioTypes';
+import type {
+  NowPlaying,
+  PlatformTrack,
+  PlaybackState,
+  PlayerController,
+  ValueStream,
+} from '../platform/audioTypes';
 
 function value<T>(initial: T): ValueStream<T> & { set(v: T): void } {
   const subject = new BehaviorSubject(initial);

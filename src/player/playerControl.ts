@@ -4,6 +4,7 @@
  */
 import type { PlatformTrack, PlayerController } from '../platform/audioTypes';
 import type { PlayerRegistry } from '../platform/playerRegistry';
+import { disposeSleepTimer } from './sleepTimer';
 
 export const LOADING_ERROR = 'An error has occurred while loading audio';
 export const PLAY_ERROR = 'An error has occurred while trying to play audio';
@@ -15,13 +16,19 @@ export type Notify = (message: string) => void;
 export function acquirePlayer(registry: PlayerRegistry, id: string): PlayerController {
   const controller = registry.getOrCreate(id);
   for (const otherId of registry.all().keys()) {
-    if (otherId !== id) void registry.release(otherId);
+    if (otherId === id) continue;
+    // Its countdown goes too, so it cannot pause a player that no longer exists.
+    disposeSleepTimer(otherId);
+    void registry.release(otherId);
   }
   return controller;
 }
 
 /** A player that is already playing or paused keeps its list and position. */
-export function openWhenStopped(controller: PlayerController, tracks: readonly PlatformTrack[]): void {
+export function openWhenStopped(
+  controller: PlayerController,
+  tracks: readonly PlatformTrack[],
+): void {
   if (controller.state.value === 'stopped') void controller.open(tracks, 0);
 }
 

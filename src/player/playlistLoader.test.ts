@@ -42,10 +42,16 @@ describe('TrackRepository', () => {
 
   it('keeps network tracks as network items', async () => {
     const playlist: Playlist = [
-      { sourceType: AudioSourceType.network, path: 'https://example.test/a.mp3', info: { title: 'A', album: '' } },
+      {
+        sourceType: AudioSourceType.network,
+        path: 'https://example.test/a.mp3',
+        info: { title: 'A', album: '' },
+      },
     ];
     const { data } = await new TrackRepository(playlist, () => 'id-1').load();
-    expect(data).toEqual([{ path: 'https://example.test/a.mp3', kind: 'network', id: 'id-1', title: 'A', artist: '' }]);
+    expect(data).toEqual([
+      { path: 'https://example.test/a.mp3', kind: 'network', id: 'id-1', title: 'A', artist: '' },
+    ]);
   });
 });
 
@@ -55,7 +61,11 @@ describe('PlaylistLoader', () => {
     const states = recorded(loader);
     expect(loader.state).toBeInstanceOf(PlaylistIdle);
     await loader.load();
-    expect(states.map((s) => s.constructor)).toEqual([PlaylistIdle, PlaylistLoading, PlaylistReady]);
+    expect(states.map((s) => s.constructor)).toEqual([
+      PlaylistIdle,
+      PlaylistLoading,
+      PlaylistReady,
+    ]);
     expect((loader.state as PlaylistReady).tracks).toHaveLength(1);
   });
 

@@ -59,7 +59,8 @@ export class PlaylistFailed {
 export type PlaylistState = PlaylistIdle | PlaylistLoading | PlaylistReady | PlaylistFailed;
 
 export const NO_TRACKS_TITLE = 'No audio tracks found';
-export const NO_TRACKS_MESSAGE = 'No audio tracks have been added yet. Please, contact the developer.';
+export const NO_TRACKS_MESSAGE =
+  'No audio tracks have been added yet. Please, contact the developer.';
 export const LOAD_ERROR_TITLE = 'Error';
 export const LOAD_ERROR_MESSAGE = 'There was an error while trying to open audio tracks.';
 

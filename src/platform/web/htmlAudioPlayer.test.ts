@@ -83,7 +83,12 @@ describe('HtmlAudioPlayer', () => {
   it('open reports the first track with its duration and index, without playing', async () => {
     const { player, audio } = setUp();
     await player.open(TRACKS, 0);
-    expect(player.currentValue).toMatchObject({ track: TRACKS[0], duration: 3000, index: 0, tracks: TRACKS });
+    expect(player.currentValue).toMatchObject({
+      track: TRACKS[0],
+      duration: 3000,
+      index: 0,
+      tracks: TRACKS,
+    });
     expect(audio.src).toMatch(/sounds\/a\.mp3$/);
     expect(player.isPlaying.value).toBe(false);
     expect(player.state.value).toBe('paused');

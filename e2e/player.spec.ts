@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, topPage } from './fixtures';
+
+async function openPlayer(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
+  const player = topPage(page);
+  await expect(player.getByTestId('track-title')).toHaveText('Vantorel Sound 1');
+  return player;
+}
+
+const positionOf = async (page: Page) =>
+  Number(
+    await topPage(page).getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'),
+  );
+
+async function playRow(page: Page, title: string) {
+  const player = topPage(page);
+  const panel = player.getByTestId('track-list-panel');
+  await player.getByRole('button', { name: 'Track list' }).click();
+  await expect(panel).toHaveAttribute('data-status', 'completed');
+  await player.getByRole('button', { name: `${title} - Vantorel Vivodo` }).click();
+  await expect(player.getByTestId('track-title')).toHaveText(title);
+  await player.getByRole('button', { name: 'Track list' }).click();
+  await expect(panel).toHaveAttribute('data-status', 'dismissed');
+}
+
+test('opens on the first track and shows a live position once playing', async ({ page }) => {
+  const player = await openPlayer(page);
+  await expect(player.getByTestId('track-album')).toHaveText('Vantorel Vivodo');
+  await expect(player.getByTestId('position-elapsed')).toHaveText('00:00');
+  await expect(player.getByTestId('position-remaining')).toHaveText('-00:00');
+  await expect(player.getByRole('slider', { name: 'Position' })).toBeDisabled();
+
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(300);
+  await expect(player.getByTestId('position-remaining')).toHaveText(/^-0\d:\d\d$/);
+});
+
+test('2x reads "2.0x" and plays twice as fast', async ({ page }) => {
+  const player = await openPlayer(page);
+  await player.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('menuitem', { name: '2x' }).click();
+  await expect(player.getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
+
+  // The longest sound, so the measurement ends before the track does.
+  await playRow(page, 'Vantorel Sound 20');
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(100);
+  const startPosition = await positionOf(page);
+  const startTime = Date.now();
+  await page.waitForTimeout(1200);
+  const advanced = (await positionOf(page)) - startPosition;
+  const elapsed = Date.now() - startTime;
+  expect(advanced / elapsed).toBeGreaterThan(1.6);
+});
+
+test('next, previous and a row change the current track', async ({ page }) => {
+  const player = await openPlayer(page);
+  const title = player.getByTestId('track-title');
+  await player.getByRole('button', { name: 'Next' }).click();
+  await expect(title).toHaveText('Vantorel Sound 2');
+  await player.getByRole('button', { name: 'Next' }).click();
+  await expect(title).toHaveText('Vantorel Sound 3');
+  await player.getByRole('button', { name: 'Previous' }).click();
+  await expect(title).toHaveText('Vantorel Sound 2');
+
+  await player.getByRole('button', { name: 'Track list' }).click();
+  const row = player.getByRole('button', { name: 'Vantorel Sound 5 - Vantorel Vivodo' });
+  await row.click();
+  await expect(title).toHaveText('Vantorel Sound 5');
+  await expect(row).toHaveClass(/Mui-selected/);
+});
+
+test('seeking moves the position', async ({ page }) => {
+  const player = await openPlayer(page);
+  await playRow(page, 'Vantorel Sound 20');
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  const slider = player.getByRole('slider', { name: 'Position' });
+  const box = (await player.locator('.MuiSlider-root').boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(4000);
+  expect(Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(6000);
+  await expect(player.getByTestId('position-elapsed')).toHaveText(/^00:0[45]$/);
+});
+
+test('shows the cover picture of a track that has one, the placeholder otherwise', async ({
+  page,
+}) => {
+  const player = await openPlayer(page);
+  const cover = player.getByRole('img', { name: 'Cover picture' });
+  await expect(cover).toBeVisible();
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  await playRow(page, 'Vantorel Sound 5');
+  await expect(cover).toHaveCount(0);
+
+  // Two pictures in its tag: the first is the one shown, not the red second one.
+  await playRow(page, 'Vantorel Sound 7');
+  await expect(cover).toBeVisible();
+  const colour = await cover.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const [r, g, b] = context.getImageData(img.naturalWidth / 2, img.naturalHeight / 2, 1, 1).data;
+    return { r: r!, g: g!, b: b! };
+  });
+  expect(colour.r > 180 && colour.g < 80 && colour.b < 80).toBe(false);
+
+  // Only an ID3v1 tag: no picture.
+  await playRow(page, 'Vantorel Sound 13');
+  await expect(cover).toHaveCount(0);
+});
+
+test('the sleep timer pauses playback', async ({ page }) => {
+  await page.clock.install();
+  const player = await openPlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
+  await seconds.focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowUp');
+  await expect(seconds).toHaveAttribute('aria-valuenow', '3');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(player.getByText('0 min : 3 sec')).toBeVisible();
+
+  await page.clock.runFor(3000);
+  await expect(player.getByText('0 min : 0 sec')).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(player.getByText('Sleep timer')).toBeVisible();
+});
+
+test('leaving and reopening keeps the sound playing', async ({ page }) => {
+  const player = await openPlayer(page);
+  await playRow(page, 'Vantorel Sound 20');
+  await player.getByRole('button', { name: 'Change playback speed' }).click();
+  await page.getByRole('menuitem', { name: '0.5x' }).click();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
+  const again = topPage(page);
+  await expect(again.getByTestId('track-title')).toHaveText('Vantorel Sound 20');
+  await expect(again.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Change playback speed' })).toHaveText('0.5x');
+  const before = await positionOf(page);
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(before);
+});
+
+test('the dashboard does not download the player or its sounds', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  expect(requested.filter((url) => /PlayerScreen|\.mp3$/.test(url))).toEqual([]);
+  await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
+  await expect(topPage(page).getByTestId('track-title')).toHaveText('Vantorel Sound 1');
+  expect(requested.some((url) => /PlayerScreen/.test(url))).toBe(true);
+});

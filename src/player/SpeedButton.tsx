@@ -1,0 +1,48 @@
+/** Shows the playback speed and offers the eight speeds in a menu. */
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import { useObserved } from '../lib/useStream';
+import type { PlayerController } from '../platform/audioTypes';
+import { SPEEDS, speedLabel } from './playerControl';
+
+export function SpeedButton({ controller }: { readonly controller: PlayerController }) {
+  const speed = useObserved(controller.speed.stream, () => controller.speed.value);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Change playback speed">
+        <Button
+          aria-haspopup="menu"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{
+            p: 1,
+            minWidth: 56,
+            color: 'common.white',
+            textTransform: 'none',
+            fontVariantNumeric: 'tabular-nums',
+          }}
+        >
+          {speedLabel(speed)}
+        </Button>
+      </Tooltip>
+      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+        {SPEEDS.map((entry) => (
+          <MenuItem
+            key={entry.label}
+            selected={entry.value === speed}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              void controller.setSpeed(entry.value);
+            }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,77 @@
+/**
+ * Hands track files to the tag-parsing worker and matches its replies to the callers. One
+ * worker serves every request; it is started on first use, and replaced after it fails.
+ * Never rejects: whatever goes wrong, the answer is "no picture".
+ */
+import type { TagParseReply, TagParseRequest } from './tagParse.worker';
+
+/** What the client needs of a Worker, so tests can stand in a fake one. */
+export interface WorkerLike {
+  postMessage(message: TagParseRequest, transfer: Transferable[]): void;
+  addEventListener(
+    type: 'message' | 'error' | 'messageerror',
+    listener: (event: Event) => void,
+  ): void;
+  terminate?(): void;
+}
+
+export type TagParser = (bytes: ArrayBuffer) => Promise<Uint8Array | undefined>;
+
+function isReply(data: unknown): data is TagParseReply {
+  if (typeof data !== 'object' || data === null) return false;
+  const { id, picture } = data as Record<string, unknown>;
+  return typeof id === 'number' && (picture === null || picture instanceof ArrayBuffer);
+}
+
+export function createTagParser(makeWorker: () => WorkerLike): TagParser {
+  let worker: WorkerLike | undefined;
+  let nextId = 1;
+  const pending = new Map<number, (picture: Uint8Array | undefined) => void>();
+
+  // An error event cannot be tied to one request, so every waiting caller gets "no picture",
+  // and the next request starts a fresh worker rather than trusting this one again.
+  const fail = (failed: WorkerLike) => {
+    if (worker !== failed) return;
+    worker = undefined;
+    failed.terminate?.();
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const resolve of waiting) resolve(undefined);
+  };
+
+  const start = (): WorkerLike => {
+    const started = makeWorker();
+    started.addEventListener('message', (event) => {
+      const { data } = event as MessageEvent<unknown>;
+      if (!isReply(data)) return;
+      const resolve = pending.get(data.id);
+      if (!resolve) return;
+      pending.delete(data.id);
+      resolve(
+        data.picture && data.picture.byteLength > 0 ? new Uint8Array(data.picture) : undefined,
+      );
+    });
+    started.addEventListener('error', () => fail(started));
+    started.addEventListener('messageerror', () => fail(started));
+    return started;
+  };
+
+  return (bytes) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      try {
+        worker ??= start();
+        pending.set(id, resolve);
+        // Transferred, not copied: a track file can be many megabytes.
+        worker.postMessage({ id, bytes }, [bytes]);
+      } catch {
+        pending.delete(id);
+        resolve(undefined);
+      }
+    });
+}
+
+/** The app's parser, backed by the real worker. */
+export const parseTagsInWorker: TagParser = createTagParser(
+  () => new Worker(new URL('./tagParse.worker.ts', import.meta.url), { type: 'module' }),
+);
