@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rng } from './seededRandom.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'downloaded_assets');
@@ -36,18 +37,6 @@ function findChromium() {
 const latoUrl = `data:font/woff2;base64,${readFileSync(
   join(root, 'node_modules/@fontsource/lato/files/lato-latin-700-normal.woff2'),
 ).toString('base64')}`;
-
-// Seeded PRNG so reruns give byte-for-byte similar art instead of a new layout each time.
-function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const f = (n) => Number(n.toFixed(1));
 

@@ -22,6 +22,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildId3v1, buildId3v2, stripId3 } from './id3Writer.mjs';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
+import { rng } from './seededRandom.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'downloaded_assets', 'audioplayer_1618497930_7223925eef');
@@ -90,18 +91,6 @@ const MAX_PICTURE_BYTES = 55 * 1000;
 const PICTURE_SIZE = 400;
 
 /* ------------------------------------------------------------------ helpers */
-
-// Seeded PRNG: the "random" chime timings and blip pitches are the same on every run.
-function rng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SEMITONES = { C: -9, D: -7, E: -5, F: -4, G: -2, A: 0, B: 2 };
 
