@@ -14,9 +14,8 @@ const AboutScreen = lazy(() =>
 const PlayerScreen = lazy(() =>
   import('../player/PlayerScreen').then((m) => ({ default: m.PlayerScreen })),
 );
-// The custom page draws its frame only; its content arrives with its feature.
-const ScreenFrame = lazy(() =>
-  import('../shell/ScreenFrame').then((m) => ({ default: m.ScreenFrame })),
+const CustomPageScreen = lazy(() =>
+  import('../pages/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })),
 );
 
 export type PageBuilder = (config: AppConfig) => ReactNode;
@@ -30,7 +29,7 @@ export function screenFor(activity: Activity): ReactNode {
     case 'audioPlayer':
       return <PlayerScreen activity={activity} />;
     case 'customPage':
-      return <ScreenFrame activity={activity} />;
+      return <CustomPageScreen activity={activity} />;
   }
 }
 
