@@ -18,6 +18,10 @@ export interface AppBarMenuEntry {
   readonly enabled: boolean;
   /** Runs with the current context when the entry is chosen. */
   readonly value: (context: NavigationContext) => void;
+  /** Leading icon of the entry's row. */
+  readonly icon?: ReactNode;
+  /** Entries of a menu that the entry opens instead of running `value`. */
+  readonly submenu?: readonly AppBarMenuEntry[];
 }
 
 export interface AppBarAction {

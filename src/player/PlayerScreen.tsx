@@ -21,6 +21,8 @@ import { ArtworkPicture } from './ArtworkPicture';
 import { ErrorPanel } from './ErrorPanel';
 import { toggled, type PanelStatus } from './panelAnimation';
 import { acquirePlayer, openWhenStopped, playRow, skip } from './playerControl';
+import { SetAsHost } from '../ringtone/SetAsHost';
+import { SetAsUi } from '../ringtone/setAsUi';
 import { playerActions } from './playerActions';
 import { PlaylistFailed, PlaylistLoader, PlaylistReady } from './playlistLoader';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -58,6 +60,7 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
   );
   const [loader] = useState(() => PlaylistLoader.forPlaylist(activity.playlist));
   const [tagReader] = useState(() => new TrackTagReader());
+  const [setAsUi] = useState(() => new SetAsUi());
   const [sleepTimer] = useState(() => sleepTimerFor(activity.route, () => controller.pause()));
   const [panel, setPanel] = useState<PanelStatus>('dismissed');
   const [snackbar, notify] = useSnackbar();
@@ -71,8 +74,9 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
       subscription.unsubscribe();
       loader.close();
       tagReader.close();
+      setAsUi.close();
     };
-  }, [controller, loader, tagReader]);
+  }, [controller, loader, tagReader, setAsUi]);
 
   const loaderState = useStream(loader);
   const current = useObserved(controller.current, () => controller.currentValue);
@@ -87,8 +91,11 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
   }, [currentTrack, controller, tagReader]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(
-    () => ({ ...activity, actions: [...playerActions(controller, activity), ...activity.actions] }),
-    [activity, controller],
+    () => ({
+      ...activity,
+      actions: [...playerActions(controller, activity, setAsUi), ...activity.actions],
+    }),
+    [activity, controller, setAsUi],
   );
   const picture = current ? pictureFor(tags, current.track.path) : undefined;
   const failed = loaderState instanceof PlaylistFailed ? loaderState : undefined;
@@ -186,6 +193,7 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
         </Box>
       </Box>
       {snackbar}
+      <SetAsHost ui={setAsUi} theme={theme} />
     </ScreenFrame>
   );
 }

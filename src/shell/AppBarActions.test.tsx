@@ -86,4 +86,28 @@ describe('AppBarActions', () => {
     const entry = await screen.findByRole('menuitem', { name: 'c entry' });
     expect(entry).toHaveAttribute('aria-disabled', 'true');
   });
+
+  it('an overflow entry with a submenu opens it and runs the chosen sub-entry', async () => {
+    const user = userEvent.setup();
+    const pick = vi.fn();
+    const nested: AppBarAction = {
+      ...fakeAction('d'),
+      menuEntry: {
+        label: 'Set as...',
+        height: 48,
+        enabled: true,
+        value: vi.fn(),
+        submenu: [
+          { label: 'Set as ringtone', height: 48, enabled: true, value: vi.fn() },
+          { label: 'Set as alarm', height: 48, enabled: true, value: pick },
+        ],
+      },
+    };
+    renderActions([fakeAction('a'), fakeAction('b'), fakeAction('c'), nested]);
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Set as...' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Set as alarm' }));
+    expect(pick).toHaveBeenCalledExactlyOnceWith(context);
+    await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeInTheDocument());
+  });
 });

@@ -2,13 +2,13 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { Fragment, useState } from 'react';
 import type { AppBarAction } from '../config/activity';
 import { css } from '../config/colours';
 import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
 import { layoutActions } from './actionsLayout';
+import { MenuEntries } from './MenuEntries';
 
 interface Props {
   readonly actions: readonly AppBarAction[];
@@ -46,19 +46,12 @@ export function AppBarActions({ actions, context, theme }: Props) {
               list: { sx: { py: 1 } },
             }}
           >
-            {overflow.map((action) => (
-              <MenuItem
-                key={action.key}
-                disabled={!action.menuEntry.enabled}
-                sx={{ minHeight: action.menuEntry.height, px: 2 }}
-                onClick={() => {
-                  setAnchor(null);
-                  action.menuEntry.value(context);
-                }}
-              >
-                {action.menuEntry.label}
-              </MenuItem>
-            ))}
+            <MenuEntries
+              entries={overflow.map((action) => action.menuEntry)}
+              context={context}
+              paperColour={css(theme.colourScheme.background)}
+              onDone={() => setAnchor(null)}
+            />
           </Menu>
         </>
       )}

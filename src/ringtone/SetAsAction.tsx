@@ -1,0 +1,128 @@
+/**
+ * The player's set-as action: a single ringtone button when only ringtones are offered,
+ * otherwise a button that opens the menu of kinds.
+ */
+import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
+import Alarm from '@mui/icons-material/Alarm';
+import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
+import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
+import type { PlayerController } from '../platform/audioTypes';
+import { kindTexts, _RingtoneKind } from './ringtoneKind';
+
+export type RequestSetAs = (kind: _RingtoneKind) => void;
+
+const ICONS: Record<_RingtoneKind, () => ReactNode> = {
+  [_RingtoneKind.ringtone]: () => <PhoneInTalk />,
+  [_RingtoneKind.notification]: () => <AnnouncementOutlined />,
+  [_RingtoneKind.alarm]: () => <Alarm />,
+};
+
+/** The kinds the menu lists, in order: ringtone always, then the offered ones. */
+export function offeredKinds(offersNotification: boolean, offersAlarm: boolean): _RingtoneKind[] {
+  return [
+    _RingtoneKind.ringtone,
+    ...(offersNotification ? [_RingtoneKind.notification] : []),
+    ...(offersAlarm ? [_RingtoneKind.alarm] : []),
+  ];
+}
+
+function KindMenuButton({
+  kinds,
+  request,
+}: {
+  kinds: readonly _RingtoneKind[];
+  request: RequestSetAs;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const theme = useTheme();
+  return (
+    <>
+      <IconButton
+        aria-label="Set as..."
+        aria-haspopup="menu"
+        color="inherit"
+        sx={{ p: 1 }}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <AddAlertOutlined />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { backgroundColor: theme.palette.background.default } } }}
+      >
+        {kinds.map((kind) => (
+          <MenuItem
+            key={kind}
+            sx={{ minHeight: 48, px: 1, py: 0 }}
+            onClick={() => {
+              setAnchor(null);
+              request(kind);
+            }}
+          >
+            <ListItemIcon sx={{ color: 'inherit' }}>{ICONS[kind]()}</ListItemIcon>
+            <ListItemText primary={kindTexts(kind).menuText} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** Exactly one action, to be put first among the player's app-bar actions. */
+export function buildSetAsActions(
+  _controller: PlayerController,
+  offersNotification: boolean,
+  offersAlarm: boolean,
+  request: RequestSetAs,
+): AppBarAction[] {
+  if (!offersNotification && !offersAlarm) {
+    const ringtone = _RingtoneKind.ringtone;
+    return [
+      {
+        key: 'setAs',
+        button: () => (
+          <IconButton
+            aria-label={kindTexts(ringtone).menuText}
+            color="inherit"
+            sx={{ p: 1, '& .MuiSvgIcon-root': { fontSize: 24 } }}
+            onClick={() => request(ringtone)}
+          >
+            <PhoneInTalk />
+          </IconButton>
+        ),
+        menuEntry: {
+          label: kindTexts(ringtone).menuText,
+          height: 48,
+          enabled: true,
+          value: () => request(ringtone),
+        },
+      },
+    ];
+  }
+  const kinds = offeredKinds(offersNotification, offersAlarm);
+  const submenu: AppBarMenuEntry[] = kinds.map((kind) => ({
+    label: kindTexts(kind).menuText,
+    height: 48,
+    enabled: true,
+    icon: ICONS[kind](),
+    value: () => request(kind),
+  }));
+  return [
+    {
+      key: 'setAs',
+      button: () => <KindMenuButton kinds={kinds} request={request} />,
+      // Choosing the row itself does nothing; it opens the menu of kinds.
+      menuEntry: { label: 'Set as...', height: 48, enabled: true, value: () => undefined, submenu },
+    },
+  ];
+}

@@ -1,0 +1,172 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { NowPlaying, PlatformTrack } from '../platform/audioTypes';
+import {
+  createRingtoneSetter,
+  PlatformError,
+  type RingtoneSetter,
+} from '../platform/ringtoneSetter';
+import { fakePlayer } from '../player/fakePlayer';
+import { _RingtoneKind } from './ringtoneKind';
+import { applySetAs, ERROR_MESSAGE, requestSetAs, type SetAsDeps } from './setAsFlow';
+
+const assetTrack: PlatformTrack = {
+  path: 'downloaded_assets/audioplayer_1618497930_7223925eef/file_1620734686308.mp3',
+  kind: 'asset',
+  id: 'a',
+  title: 'Vantorel Sound 1',
+  artist: 'Vantorel Vivodo',
+};
+const networkTrack: PlatformTrack = {
+  ...assetTrack,
+  path: 'https://sounds.test/x/bell.mp3',
+  kind: 'network',
+};
+
+function playerWith(track: PlatformTrack | null) {
+  const player = fakePlayer();
+  if (track) {
+    const now: NowPlaying = { track, duration: 1000, index: 0, tracks: [track] };
+    player.report(now);
+  }
+  return player;
+}
+
+function setUp(
+  options: {
+    sdkInt?: number;
+    release?: string;
+    setter?: Partial<RingtoneSetter>;
+    device?: 'fails';
+  } = {},
+) {
+  const context = { showDialog: vi.fn(), showMessage: vi.fn() };
+  const setter: RingtoneSetter = {
+    fromAsset: vi.fn(async () => 'success'),
+    fromUrl: vi.fn(async () => 'success'),
+    ...options.setter,
+  };
+  const log = vi.fn();
+  const androidInfo = vi.fn(async () => {
+    if (options.device === 'fails') throw new Error('no device info');
+    return { sdkInt: options.sdkInt ?? 33, release: options.release ?? '13' };
+  });
+  const deps: SetAsDeps = { device: { androidInfo }, setter, log };
+  return { context, setter, log, deps, androidInfo };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('requestSetAs', () => {
+  it('below API level 29 explains why, with the kind and release, and installs nothing', async () => {
+    const { context, setter, deps } = setUp({ sdkInt: 28, release: '9' });
+    await requestSetAs(context, playerWith(assetTrack), _RingtoneKind.notification, deps);
+    expect(context.showDialog).toHaveBeenCalledExactlyOnceWith({
+      title: 'Incompatible Android version',
+      lines: [
+        'To set audio as notification, Android version 10 or newer is required.',
+        'This device is running Android 9.',
+      ],
+    });
+    await settle();
+    expect(setter.fromAsset).not.toHaveBeenCalled();
+    expect(context.showMessage).not.toHaveBeenCalled();
+  });
+
+  it('at API level 29 goes on to install, asking the device afresh every time', async () => {
+    const { context, setter, deps, androidInfo } = setUp({ sdkInt: 29, release: '10' });
+    const player = playerWith(assetTrack);
+    await requestSetAs(context, player, _RingtoneKind.ringtone, deps);
+    await requestSetAs(context, player, _RingtoneKind.alarm, deps);
+    await settle();
+    expect(androidInfo).toHaveBeenCalledTimes(2);
+    expect(context.showDialog).not.toHaveBeenCalled();
+    expect(setter.fromAsset).toHaveBeenCalledWith('setRingtone', assetTrack.path);
+    expect(setter.fromAsset).toHaveBeenCalledWith('setAlarm', assetTrack.path);
+  });
+
+  it('ends quietly when the device information cannot be read', async () => {
+    const { context, setter, deps } = setUp({ device: 'fails' });
+    await expect(
+      requestSetAs(context, playerWith(assetTrack), _RingtoneKind.ringtone, deps),
+    ).resolves.toBeUndefined();
+    await settle();
+    expect(context.showDialog).not.toHaveBeenCalled();
+    expect(context.showMessage).not.toHaveBeenCalled();
+    expect(setter.fromAsset).not.toHaveBeenCalled();
+  });
+});
+
+const refusal = (message: string | null) => () => Promise.reject(new PlatformError(message, 'ERR'));
+const PERMISSION =
+  'Settings write: uid 10123 was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+describe('applySetAs', () => {
+  it.each([
+    ['ringtone', _RingtoneKind.ringtone, 'setRingtone', 'Ringtone set'],
+    ['notification', _RingtoneKind.notification, 'setNotification', 'Notification set'],
+    ['alarm', _RingtoneKind.alarm, 'setAlarm', 'Alarm set'],
+  ] as const)('a packaged sound set as %s says so', async (_name, kind, method, text) => {
+    const { context, setter, deps, log } = setUp();
+    await applySetAs(context, playerWith(assetTrack), kind, deps);
+    expect(setter.fromAsset).toHaveBeenCalledExactlyOnceWith(method, assetTrack.path);
+    expect(context.showMessage).toHaveBeenCalledExactlyOnceWith(text, false);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a result other than "success"',
+      { fromAsset: async () => 'failure' },
+      assetTrack,
+      'Ringtone not set. setRingtone() result: failure',
+    ],
+    [
+      'the permission text not at the end',
+      { fromAsset: refusal(`${PERMISSION} (retry later)`) },
+      assetTrack,
+      `Ringtone set exception: ${PERMISSION} (retry later)`,
+    ],
+    [
+      'a platform error without a message',
+      { fromAsset: refusal(null) },
+      assetTrack,
+      'Ringtone set exception: null',
+    ],
+    [
+      'any other error',
+      { fromAsset: () => Promise.reject(new Error('disk full')) },
+      assetTrack,
+      'Ringtone set exception: Error: disk full',
+    ],
+    ['no current track', {}, null, 'Ringtone set exception: Error: No current track in the player'],
+  ] as const)(
+    '%s shows the error message and logs it',
+    async (_case, setterOverride, track, line) => {
+      const { context, deps, log } = setUp({ setter: setterOverride });
+      await applySetAs(context, playerWith(track), _RingtoneKind.ringtone, deps);
+      expect(context.showMessage).toHaveBeenCalledExactlyOnceWith(ERROR_MESSAGE, true);
+      expect(log).toHaveBeenCalledExactlyOnceWith(line);
+    },
+  );
+
+  it('a refusal for the system-settings permission shows and logs nothing', async () => {
+    const { context, deps, log } = setUp({ setter: { fromAsset: refusal(PERMISSION) } });
+    await applySetAs(context, playerWith(assetTrack), _RingtoneKind.ringtone, deps);
+    expect(context.showMessage).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a network sound answering 404 fails without any native call', async () => {
+    const native = vi.fn(async () => 'success');
+    const store = { write: vi.fn(async (name: string) => `/cache/${name}`) };
+    const fetchFn = vi.fn(async () => new Response('gone', { status: 404 }));
+    const setter = createRingtoneSetter(store, native, fetchFn);
+    const { context, deps, log } = setUp({ setter });
+    await applySetAs(context, playerWith(networkTrack), _RingtoneKind.notification, deps);
+    expect(fetchFn).toHaveBeenCalledWith(networkTrack.path);
+    expect(native).not.toHaveBeenCalled();
+    expect(store.write).not.toHaveBeenCalled();
+    expect(context.showMessage).toHaveBeenCalledExactlyOnceWith(ERROR_MESSAGE, true);
+    expect(log).toHaveBeenCalledWith('Ringtone not set. setRingtone() result: failure');
+  });
+});
