@@ -96,7 +96,9 @@ describe('requestSetAs', () => {
   });
 });
 
-const refusal = (message: string | null) => () => Promise.reject(new PlatformError(message, 'ERR'));
+function refusal(message: string | null): () => Promise<string> {
+  return () => Promise.reject(new PlatformError(message, 'ERR'));
+}
 const PERMISSION =
   'Settings write: uid 10123 was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
@@ -113,7 +115,7 @@ describe('applySetAs', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Partial<RingtoneSetter>, PlatformTrack | null, string]>([
     [
       'a result other than "success"',
       { fromAsset: async () => 'failure' },
@@ -139,7 +141,7 @@ describe('applySetAs', () => {
       'Ringtone set exception: Error: disk full',
     ],
     ['no current track', {}, null, 'Ringtone set exception: Error: No current track in the player'],
-  ] as const)(
+  ])(
     '%s shows the error message and logs it',
     async (_case, setterOverride, track, line) => {
       const { context, deps, log } = setUp({ setter: setterOverride });
