@@ -21,7 +21,32 @@ function eventsOf(envelope: string): ReportedEvent[] {
   return events;
 }
 
-export const test = base.extend<{ reports: ReportedEvent[] }>({
+interface Fixtures {
+  reports: ReportedEvent[];
+  /** URLs of the requests the statistics server received, in order. */
+  statsRequests: URL[];
+}
+
+interface Options {
+  /** The statistics server's answer to every ping; by default it switches interstitials off. */
+  statsAnswer: unknown;
+}
+
+export const test = base.extend<Fixtures & Options>({
+  statsAnswer: [{ isEnabled: false }, { option: true }],
+  statsRequests: [
+    async ({ context, statsAnswer }, use) => {
+      const requests: URL[] = [];
+      await context.route('https://stats.invalid/**', async (route) => {
+        const url = new URL(route.request().url());
+        requests.push(url);
+        const body = url.pathname === '/v3/ping/' ? JSON.stringify(statsAnswer) : '';
+        await route.fulfill({ status: 200, contentType: 'application/json', body });
+      });
+      await use(requests);
+    },
+    { auto: true },
+  ],
   reports: [
     async ({ context }, use) => {
       const reports: ReportedEvent[] = [];
@@ -40,10 +65,12 @@ export const test = base.extend<{ reports: ReportedEvent[] }>({
 
 export { expect };
 
-/** Opens the app and waits for its first screen. */
+/** Opens the app and waits for its first screen and the answer to its first ping. */
 export async function openApp(page: Page): Promise<void> {
+  const pinged = page.waitForResponse((response) => response.url().includes('/v3/ping/'));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Vantorel Vivodo' })).toBeVisible();
+  await pinged;
 }
 
 /** The page element of the navigator's top page. */

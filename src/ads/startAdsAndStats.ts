@@ -1,12 +1,76 @@
 /**
- * The ad and statistics start-up that start-up awaits before showing the first screen.
- * Interstitials, banners and the statistics client are not built yet, so it completes at
- * once and registers nothing with the ActivityNavigator.
+ * The ad and statistics start-up, awaited before the first screen: on Android below SDK 20
+ * nothing starts; otherwise the pacer and the statistics client are created (the client's
+ * first ping goes out), and the interstitial pacer and banner manager join the navigator.
  */
-import type { AppConfig } from '../config/appConfig';
+import { Capacitor } from '@capacitor/core';
 import type { ActivityNavigator } from '../config/activityNavigator';
+import type { AppConfig } from '../config/appConfig';
+import type { DeviceInfoService } from '../platform/types';
+import type { AdService } from '../platform/adService';
+import { bannerManager, type BannerManager } from './banners';
+import { InterstitialAdUnit, InterstitialPacer, type StatsLink } from './interstitials';
+import { StatsClient } from './statsClient';
+
+export const MIN_SDK = 20;
+
+export interface AdsStartupDeps {
+  readonly isAndroid: boolean;
+  readonly device: DeviceInfoService;
+  readonly ads: AdService;
+  readonly bannerManager: BannerManager;
+  readonly createStats: (pacer: InterstitialPacer, config: AppConfig) => void;
+  readonly stats: () => StatsLink;
+  readonly now: () => number;
+  readonly log: (line: string) => void;
+}
 
 export async function startAdsAndStats(
-  _config: AppConfig,
-  _navigator: ActivityNavigator,
-): Promise<void> {}
+  config: AppConfig,
+  navigator: ActivityNavigator,
+  deps: AdsStartupDeps,
+): Promise<InterstitialPacer | undefined> {
+  if (deps.isAndroid) {
+    const { sdkInt } = await deps.device.androidInfo();
+    if (sdkInt < MIN_SDK) return undefined;
+  }
+  const pacer = new InterstitialPacer({
+    ads: deps.ads,
+    now: deps.now,
+    stats: deps.stats,
+    log: deps.log,
+  });
+  deps.createStats(pacer, config);
+  if (config.interstitialAdUnits.length > 0) {
+    // Start the ad service in the background; loads wait for it where the platform needs that.
+    void deps.ads.start();
+    for (const unitConfig of config.interstitialAdUnits) {
+      pacer.units.push(new InterstitialAdUnit(unitConfig.adUnitId));
+    }
+    navigator.register(pacer);
+    pacer.setMinDelay(config.interstitialDelay);
+    for (const unit of pacer.units) {
+      unit.pacer = pacer;
+      unit.load();
+    }
+  }
+  if (config.bannerAdUnits.length > 0) {
+    deps.bannerManager.units.push(...config.bannerAdUnits);
+    navigator.register(deps.bannerManager);
+  }
+  return pacer;
+}
+
+/** The start-up's wiring of the real services. */
+export function defaultAdsStartupDeps(device: DeviceInfoService, ads: AdService): AdsStartupDeps {
+  return {
+    isAndroid: Capacitor.getPlatform() === 'android',
+    device,
+    ads,
+    bannerManager,
+    createStats: (pacer, config) => void StatsClient.create(pacer, config.stats),
+    stats: () => StatsClient.instance(),
+    now: () => Date.now(),
+    log: (line) => console.info(line),
+  };
+}

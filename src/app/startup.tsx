@@ -4,7 +4,8 @@
  * then attach the root screen.
  */
 import { createRoot } from 'react-dom/client';
-import { startAdsAndStats } from '../ads/startAdsAndStats';
+import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
+import { adService } from '../platform/ads';
 import { activityNavigator, type ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
 import { platform, type Platform } from '../platform';
@@ -66,7 +67,9 @@ export function main(): void {
   startApp({
     platform,
     navigator: activityNavigator,
-    startServices: startAdsAndStats,
+    startServices: async (config, navigator) => {
+      await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform.device, adService));
+    },
     initReporting: initErrorReporting,
     configureScope,
     capture: (error) => captureError(error),

@@ -15,7 +15,7 @@ import {
   statsConfig,
   type BannerAdUnit,
   type ErrorReportingConfig,
-  type InterstitialAdUnit,
+  type InterstitialUnitConfig,
   type RateSettings,
   type StatsConfig,
 } from './services';
@@ -30,7 +30,7 @@ export class AppConfig {
   readonly routes: readonly RouteEntry[] = routeEntries;
   readonly appTheme: ActivityTheme = appTheme;
   readonly drawer: DrawerConfig = drawerConfig;
-  readonly interstitialAdUnits: readonly InterstitialAdUnit[] = interstitialAdUnits;
+  readonly interstitialAdUnits: readonly InterstitialUnitConfig[] = interstitialAdUnits;
   readonly bannerAdUnits: readonly BannerAdUnit[] = bannerAdUnits;
   readonly interstitialDelay: number = 180000;
   readonly previewMode: boolean = false;

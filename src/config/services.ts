@@ -2,7 +2,8 @@
 import { APPLICATION_ID } from './identity';
 import { settings } from './settings';
 
-export interface InterstitialAdUnit {
+/** A configured interstitial unit; the ad start-up builds the live unit from it. */
+export interface InterstitialUnitConfig {
   readonly adUnitId: string;
 }
 
@@ -32,7 +33,7 @@ export interface ErrorReportingConfig {
   readonly dsn: string;
 }
 
-export const interstitialAdUnits: readonly InterstitialAdUnit[] = [
+export const interstitialAdUnits: readonly InterstitialUnitConfig[] = [
   { adUnitId: settings.admobInterstitialId },
 ];
 export const bannerAdUnits: readonly BannerAdUnit[] = [{ adUnitId: settings.admobBannerId }];

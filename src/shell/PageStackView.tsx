@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { Suspense, type ReactNode } from 'react';
 import type { PageEntry } from '../lib/pageStack';
+import { PageVisibleContext } from '../lib/pageVisibility';
 
 const slideIn = keyframes`
   from { transform: translateX(24%); opacity: 0; }
@@ -40,7 +41,9 @@ export function PageStackView({ entries, render }: Props) {
               transition: isTop ? 'none' : 'visibility 0s 220ms',
             }}
           >
-            <Suspense fallback={null}>{render(entry, index)}</Suspense>
+            <PageVisibleContext.Provider value={isTop}>
+              <Suspense fallback={null}>{render(entry, index)}</Suspense>
+            </PageVisibleContext.Provider>
           </Box>
         );
       })}

@@ -1,0 +1,81 @@
+/** Banner units, the manager that holds them, the pick of a unit per slot and the slot's state. */
+import type { Activity } from '../config/activity';
+import type { NavigationListener } from '../config/activityNavigator';
+import type { BannerAdUnit } from '../config/services';
+import { DiagnosticSink } from '../lib/diagnosticSink';
+import { StateHolder } from '../lib/stateHolder';
+import type { AdArgs, AdEvent, AdListener } from '../platform/adService';
+
+export const BANNER_PLACEMENT = 'adMobBanner';
+export const LOADED_DELAY_MS = 100;
+
+/** Holds the configured banner units; it never takes part in navigation. */
+export class BannerManager implements NavigationListener {
+  readonly units: BannerAdUnit[] = [];
+
+  intercept(): boolean {
+    return false;
+  }
+
+  onNavigation(): void {}
+}
+
+export const bannerManager = new BannerManager();
+
+export class BannerSlotWaiting {
+  readonly kind = 'waiting';
+}
+export class BannerSlotLoaded {
+  readonly kind = 'loaded';
+}
+export type BannerSlotState = BannerSlotWaiting | BannerSlotLoaded;
+
+export class BannerSlotHolder extends StateHolder<BannerSlotState> {
+  constructor() {
+    super(new BannerSlotWaiting());
+  }
+
+  markLoaded(): void {
+    this.publish(new BannerSlotLoaded());
+  }
+}
+
+/** Fisher–Yates over a copy: for n from the length down to 2, swap n − 1 with a random index below n. */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const copy = [...items];
+  for (let n = copy.length; n >= 2; n--) {
+    const j = Math.floor(random() * n);
+    [copy[n - 1], copy[j]] = [copy[j] as T, copy[n - 1] as T];
+  }
+  return copy;
+}
+
+export interface BuiltBanner {
+  readonly unit: BannerAdUnit;
+  readonly listener: AdListener;
+}
+
+function argsText(args: AdArgs): string {
+  return args === null ? 'null' : JSON.stringify(args);
+}
+
+/** The unit and listener of a slot's banner, or nothing when the activity gets none. */
+export function buildBanner(
+  activity: Activity,
+  holder: BannerSlotHolder,
+  manager: BannerManager = bannerManager,
+  random: () => number = Math.random,
+): BuiltBanner | undefined {
+  if (manager.units.length === 0 || !activity.bannerEnabled) return undefined;
+  const eligible = activity.bannerPlacements.includes(BANNER_PLACEMENT) ? manager.units : [];
+  if (eligible.length === 0) return undefined;
+  const unit = shuffled(eligible, random)[0] as BannerAdUnit;
+  const listener = (event: AdEvent, args: AdArgs) => {
+    DiagnosticSink.write(`Admob Banner Ad: ${event} -->  ${argsText(args)}`);
+    if (event === 'loaded') {
+      // A slot that is gone by then is closed, and the change is dropped.
+      setTimeout(() => holder.markLoaded(), LOADED_DELAY_MS);
+    }
+  };
+  return { unit, listener };
+}

@@ -1,0 +1,100 @@
+/**
+ * The browser has no ad network, so the web edition shows clearly marked test ads: an
+ * interstitial is a full-screen "Test ad" panel with a "Close ad" button, a banner a 320 × 50
+ * "Test banner" box. They report the same events as real ads, so pacing can be seen and tested.
+ */
+import { useEffect } from 'react';
+import {
+  BANNER_HEIGHT,
+  BANNER_WIDTH,
+  type AdListener,
+  type AdService,
+  type BannerViewProps,
+  type PlatformInterstitial,
+} from '../adService';
+
+const LOAD_MS = 300;
+
+class TestInterstitial implements PlatformInterstitial {
+  private ready = false;
+
+  constructor(
+    private readonly adUnitId: string,
+    private readonly listener: AdListener,
+  ) {}
+
+  async load(): Promise<void> {
+    setTimeout(() => {
+      this.ready = true;
+      this.listener('loaded', { adUnitId: this.adUnitId });
+    }, LOAD_MS);
+  }
+
+  async show(): Promise<void> {
+    // Like the real service: an ad that is not loaded is not shown.
+    if (!this.ready) return;
+    this.ready = false;
+    const panel = document.createElement('div');
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
+    panel.setAttribute('aria-label', 'Test ad');
+    panel.style.cssText =
+      'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;' +
+      'justify-content:center;gap:16px;background:linear-gradient(160deg,#1d2b36,#0b141b);' +
+      'color:#fff;font:300 16px Roboto,Arial,sans-serif;text-align:center;padding:24px;';
+    const title = document.createElement('div');
+    title.textContent = 'Test ad';
+    title.style.cssText = 'font:700 34px Lato,Arial,sans-serif;';
+    const note = document.createElement('div');
+    note.textContent = `Interstitial ${this.adUnitId}. Real ads appear in the Android app.`;
+    note.style.cssText = 'opacity:.7;max-width:280px;line-height:1.4;';
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.textContent = 'Close ad';
+    close.style.cssText =
+      'margin-top:16px;padding:12px 28px;border:1px solid #fff;border-radius:4px;' +
+      'background:rgba(255,255,255,.08);color:#fff;font:inherit;cursor:pointer;';
+    close.addEventListener('click', () => {
+      panel.remove();
+      this.listener('closed', null);
+    });
+    panel.append(title, note, close);
+    document.body.append(panel);
+    close.focus();
+    this.listener('opened', null);
+    this.listener('impression', null);
+  }
+}
+
+function TestBanner({ adUnitId, listener }: BannerViewProps) {
+  useEffect(() => {
+    const timer = setTimeout(() => listener('loaded', { adUnitId }), LOAD_MS);
+    return () => clearTimeout(timer);
+  }, [adUnitId, listener]);
+  return (
+    <div
+      role="complementary"
+      aria-label="Test banner"
+      style={{
+        width: BANNER_WIDTH,
+        height: BANNER_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'repeating-linear-gradient(135deg, #2b3a45 0 12px, #26343e 12px 24px)',
+        border: '1px dashed rgba(255,255,255,.45)',
+        color: '#fff',
+        font: '700 16px Lato, Arial, sans-serif',
+      }}
+    >
+      Test banner
+    </div>
+  );
+}
+
+export const testAdService: AdService = {
+  async start() {},
+  createInterstitial: (adUnitId, listener) => new TestInterstitial(adUnitId, listener),
+  BannerView: TestBanner,
+};
