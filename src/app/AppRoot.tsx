@@ -14,6 +14,7 @@ import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeHost } from '../pages/PreviewNoticeHost';
 import type { SystemNavigation } from '../platform';
+import { RateDialogHost } from '../rating/RateDialogHost';
 import { ratePrompt } from '../rating/ratePrompt';
 import { bindHistory } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
@@ -72,6 +73,7 @@ export function AppRoot({ config, system, onRouteChange }: Props) {
           />
         </Box>
         <PreviewNoticeHost />
+        <RateDialogHost />
       </ThemeProvider>
     </AppConfigContext.Provider>
   );

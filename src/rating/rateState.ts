@@ -1,0 +1,55 @@
+/**
+ * The rating state kept between starts: the conditions in the order they are checked, where
+ * their values are stored, and the event handling that saves them after each change.
+ */
+import type { PreferencesService } from '../platform';
+import type { RateCondition, RateEvent } from './rateConditions';
+
+export const KEY_PREFIX = 'rateApp_';
+
+export class RateState {
+  constructor(
+    private readonly preferences: PreferencesService,
+    private readonly now: () => number,
+    /** Checked in this order; also the order their values are written in. */
+    readonly conditions: readonly RateCondition[],
+    /** The store's id of the app; empty on iOS, absent in the browser. */
+    readonly storeId: string | undefined,
+    readonly prefix: string = KEY_PREFIX,
+  ) {}
+
+  async load(): Promise<void> {
+    const now = this.now();
+    for (const condition of this.conditions) {
+      await condition.load(this.preferences, this.prefix, now);
+    }
+  }
+
+  /** True when every condition holds; stops at the first that does not. */
+  shouldShow(): boolean {
+    const now = this.now();
+    return this.conditions.every((condition) => condition.isMet(now));
+  }
+
+  /**
+   * Hands the event to every condition in order and, when any reacted, saves. The reactions
+   * happen before this returns; the promise settles once the save is done.
+   */
+  async raise(event: RateEvent): Promise<void> {
+    const now = this.now();
+    let changed = false;
+    for (const condition of this.conditions) {
+      // Every condition sees the event, even after one has already reacted.
+      if (condition.onEvent(event, now)) changed = true;
+    }
+    if (changed) await this.save();
+  }
+
+  /** Writes every value in turn, each write finished before the next starts. */
+  async save(): Promise<void> {
+    for (const condition of this.conditions) {
+      await condition.save(this.preferences, this.prefix);
+    }
+    await this.raise('saved');
+  }
+}
