@@ -21,6 +21,8 @@ function checkSettings(): Plugin {
 export default defineConfig({
   // Relative asset URLs, so the same build runs from a web server and inside the Android shell.
   base: './',
+  // No fallback to index.html: a missing packaged page must answer 404, like on the device.
+  appType: 'mpa',
   plugins: [checkSettings(), react()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -1,7 +1,70 @@
-/** Placeholder replaced by the custom page screen. */
+/**
+ * The screen of a custom page: its packaged HTML page in the in-app web view, filling the
+ * frame's body. The web view is created once per screen, so its page and scroll position stay
+ * while other screens are stacked on top.
+ */
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { CustomPageActivity } from '../config/activity';
+import { useAppConfig } from '../config/appConfigContext';
+import { assetUrl } from '../lib/assets';
 import { ScreenFrame } from '../shell/ScreenFrame';
+import { useNavigation } from '../shell/navigationContext';
+import { appDecisionDeps, decideNavigation } from './navigationDecision';
+import { attachWebView } from './webView';
+
+const ERROR_PAGE = 'assets/error_page.html';
+
+// Scripts and same-origin access let the app guard the page; without allow-top-navigation the
+// page can never navigate the app itself away.
+const SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
+
+function PageWebView({ activity }: { readonly activity: CustomPageActivity }) {
+  const config = useAppConfig();
+  // Inside the frame, so this is the context the frame's own actions use.
+  const context = useNavigation();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const pageUrl = assetUrl(activity.pagePath);
+
+  const decide = useEffectEvent((url: string | undefined) =>
+    decideNavigation(
+      url,
+      appDecisionDeps({ routes: config.routes, previewMode: config.previewMode, context }),
+    ),
+  );
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const view = attachWebView(element, {
+      decide: (url) => decide(url),
+      errorPageUrl: assetUrl(ERROR_PAGE),
+    });
+    view.load(pageUrl);
+    return () => view.detach();
+  }, [pageUrl]);
+
+  return (
+    <iframe
+      ref={frame}
+      title={activity.title}
+      sandbox={SANDBOX}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        border: 0,
+        display: 'block',
+        background: 'transparent',
+      }}
+    />
+  );
+}
 
 export function CustomPageScreen({ activity }: { readonly activity: CustomPageActivity }) {
-  return <ScreenFrame activity={activity} />;
+  return (
+    <ScreenFrame activity={activity}>
+      <PageWebView activity={activity} />
+    </ScreenFrame>
+  );
 }

@@ -141,15 +141,12 @@ describe('applySetAs', () => {
       'Ringtone set exception: Error: disk full',
     ],
     ['no current track', {}, null, 'Ringtone set exception: Error: No current track in the player'],
-  ])(
-    '%s shows the error message and logs it',
-    async (_case, setterOverride, track, line) => {
-      const { context, deps, log } = setUp({ setter: setterOverride });
-      await applySetAs(context, playerWith(track), _RingtoneKind.ringtone, deps);
-      expect(context.showMessage).toHaveBeenCalledExactlyOnceWith(ERROR_MESSAGE, true);
-      expect(log).toHaveBeenCalledExactlyOnceWith(line);
-    },
-  );
+  ])('%s shows the error message and logs it', async (_case, setterOverride, track, line) => {
+    const { context, deps, log } = setUp({ setter: setterOverride });
+    await applySetAs(context, playerWith(track), _RingtoneKind.ringtone, deps);
+    expect(context.showMessage).toHaveBeenCalledExactlyOnceWith(ERROR_MESSAGE, true);
+    expect(log).toHaveBeenCalledExactlyOnceWith(line);
+  });
 
   it('a refusal for the system-settings permission shows and logs nothing', async () => {
     const { context, deps, log } = setUp({ setter: { fromAsset: refusal(PERMISSION) } });

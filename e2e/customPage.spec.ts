@@ -1,0 +1,200 @@
+/** The privacy page: the packaged policy in the in-app web view, and where its links lead. */
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, test, topPage } from './fixtures';
+
+const ROUTE = '/custompage_1618513844_fc5ab21182';
+const POLICY_FILE = '**/custompage_1618513844_fc5ab21182/index.html';
+const FRAME = 'iframe[title="Privacy Policy"]';
+
+async function openPolicy(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  const policy = page.frameLocator(FRAME);
+  await expect(policy.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+  return policy;
+}
+
+/** The address the web view shows now. */
+const frameUrl = (page: Page) =>
+  page.locator(FRAME).evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.href);
+
+test('the privacy tile shows the packaged policy in a sandboxed web view', async ({ page }) => {
+  const policy = await openPolicy(page);
+  await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+  await expect(policy.getByRole('heading', { name: 'Advertising', exact: true })).toBeVisible();
+
+  const frame = page.locator(FRAME);
+  const sandbox = (await frame.getAttribute('sandbox'))?.split(' ');
+  expect(sandbox).toEqual(
+    expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-popups', 'allow-forms']),
+  );
+  expect(sandbox).not.toContain('allow-top-navigation');
+  // The web view fills the body between the app bar and the bottom of the screen.
+  const main = await topPage(page).getByRole('main').boundingBox();
+  expect(await frame.boundingBox()).toEqual(main);
+});
+
+test('its About link opens About on top and Back returns to the page where it was', async ({
+  page,
+}) => {
+  const policy = await openPolicy(page);
+  const link = policy.getByRole('link', { name: 'About this app', exact: true });
+  await link.scrollIntoViewIfNeeded();
+  const scrolled = await policy.locator('html').evaluate(() => window.scrollY);
+  expect(scrolled).toBeGreaterThan(500);
+
+  await link.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+  await expect(topPage(page).getByText('Quennel Apps', { exact: true })).toBeVisible();
+  await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(1);
+
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+  await expect(link).toBeVisible();
+  expect(await policy.locator('html').evaluate(() => window.scrollY)).toBe(scrolled);
+});
+
+test('the page is guarded while its pictures are still on their way', async ({ page }) => {
+  // A picture that does not arrive until the end holds the page's load event back.
+  const held: Route[] = [];
+  await page.route('**/held.png', (route) => void held.push(route));
+  await page.route(POLICY_FILE, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</main>', '<img src="held.png" alt=""></main>');
+    await route.fulfill({ response, body });
+  });
+  const policy = await openPolicy(page);
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  expect(await policy.locator('html').evaluate(() => document.readyState)).not.toBe('complete');
+
+  await policy.getByRole('link', { name: 'About this app', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+  await Promise.all(held.map((route) => route.abort()));
+});
+
+test.describe('its web links open outside the app', () => {
+  for (const [name, address] of [
+    ['Quennel Apps website', 'https://quennel-apps.example/'],
+    ['how Google uses information in advertising', 'https://policies.google.com/technologies/ads'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await page
+        .context()
+        .route('https://policies.google.com/**', (route) =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+        );
+      const policy = await openPolicy(page);
+      const before = await frameUrl(page);
+      const opened = page.waitForEvent('popup');
+      await policy.getByRole('link', { name, exact: true }).click();
+      const popup = await opened;
+      await popup.waitForLoadState();
+      expect(popup.url()).toBe(address);
+      expect(await frameUrl(page)).toBe(before);
+    });
+  }
+});
+
+test('a mail link leaves the web view on the policy', async ({ page }) => {
+  const policy = await openPolicy(page);
+  const before = await frameUrl(page);
+  await policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first().click();
+  await expect(policy.getByRole('heading', { name: 'Who we are', exact: true })).toBeVisible();
+  expect(await frameUrl(page)).toBe(before);
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+});
+
+// Refused by the server, or no answer at all.
+const FAILURES = [
+  ['answered 404', (route: Route) => route.fulfill({ status: 404 })],
+  ['unreachable', (route: Route) => route.abort('failed')],
+] as const;
+
+const errorHeading = (page: Page) =>
+  page
+    .frameLocator(FRAME)
+    .getByRole('heading', { name: 'This page could not be loaded', exact: true });
+
+test.describe('a policy that cannot be loaded gives way to the error page', () => {
+  for (const [failure, answer] of FAILURES) {
+    test(failure, async ({ page }) => {
+      await page.route(POLICY_FILE, answer);
+      await openApp(page);
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await expect(errorHeading(page)).toBeVisible();
+      expect(await frameUrl(page)).toMatch(/\/assets\/error_page\.html$/);
+    });
+  }
+});
+
+test.describe('navigations a script starts are decided too', () => {
+  test('an app address assigned to location opens its activity', async ({ page }) => {
+    const policy = await openPolicy(page);
+    await policy.locator('html').evaluate(() => {
+      window.location.href = 'kestovav3://about';
+    });
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(1);
+  });
+
+  test('window.open of a web address opens it outside', async ({ page }) => {
+    const policy = await openPolicy(page);
+    const opened = page.waitForEvent('popup');
+    const returned = await policy
+      .locator('html')
+      .evaluate(() => window.open('https://quennel-apps.example/about') === null);
+    expect(returned).toBe(true);
+    expect((await opened).url()).toBe('https://quennel-apps.example/about');
+  });
+});
+
+test.describe('pages of the app load in the web view itself', () => {
+  /** Adds a link the way a page's script would, and taps it. */
+  async function follow(page: Page, href: string, target: string) {
+    const policy = page.frameLocator(FRAME);
+    await policy.locator('body').evaluate(
+      (body, [address, frame]) => {
+        const link = document.createElement('a');
+        link.setAttribute('href', address!);
+        if (frame) link.setAttribute('target', frame);
+        link.textContent = 'follow me';
+        body.prepend(link);
+      },
+      [href, target],
+    );
+    await policy.getByRole('link', { name: 'follow me', exact: true }).click();
+  }
+
+  for (const [where, target] of [
+    ['in the frame', ''],
+    ['asking for a new window', '_blank'],
+  ] as const) {
+    test(`a packaged page, ${where}, replaces the current one`, async ({ page }) => {
+      await openPolicy(page);
+      const entries = await page.evaluate(() => history.length);
+      let popups = 0;
+      page.on('popup', () => (popups += 1));
+
+      await follow(page, 'index.html?again', target);
+      await expect.poll(() => frameUrl(page)).toMatch(/\/index\.html\?again$/);
+      await expect(
+        page.frameLocator(FRAME).getByRole('heading', { name: 'Privacy Policy', exact: true }),
+      ).toBeVisible();
+      expect(popups).toBe(0);
+      // No entry of its own: the app's Back still leaves the screen.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+      await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    });
+  }
+
+  for (const [failure, answer] of FAILURES) {
+    test(`a page ${failure} shows the error page`, async ({ page }) => {
+      await page.route('**/custompage_1618513844_fc5ab21182/missing.html', answer);
+      await openPolicy(page);
+      await follow(page, 'missing.html', '');
+      await expect(errorHeading(page)).toBeVisible();
+    });
+  }
+});
