@@ -20,7 +20,7 @@ const VISIBLE_ROWS = 5;
 const CENTRE_PX = ((VISIBLE_ROWS - 1) / 2) * ROW_PX;
 const PAGE = 10;
 
-interface ColumnSpec {
+interface ColumnDef {
   readonly part: keyof ClockParts;
   readonly label: string;
   readonly caption: string;
@@ -28,7 +28,7 @@ interface ColumnSpec {
   readonly max: number;
 }
 
-const COLUMNS: readonly ColumnSpec[] = [
+const COLUMNS: readonly ColumnDef[] = [
   { part: 'hours', label: 'Hours', caption: 'hours', units: ['hour', 'hours'], max: 23 },
   { part: 'minutes', label: 'Minutes', caption: 'min', units: ['minute', 'minutes'], max: 59 },
   { part: 'seconds', label: 'Seconds', caption: 'sec', units: ['second', 'seconds'], max: 59 },
@@ -63,13 +63,13 @@ interface Drag {
 }
 
 interface WheelColumnProps {
-  readonly spec: ColumnSpec;
+  readonly column: ColumnDef;
   readonly value: number;
   readonly onChange: (value: number) => void;
 }
 
 function WheelColumn({ spec, value, onChange }: WheelColumnProps) {
-  const { label, caption, units, max } = spec;
+  const { label, caption, units, max } = column;
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   // Finger travel not yet turned into whole rows; undefined while no finger is down, which
@@ -246,12 +246,12 @@ export function DurationPicker({ value, onChange, label = 'Duration' }: Duration
           backgroundColor: alpha(theme.palette.text.primary, 0.1),
         })}
       />
-      {COLUMNS.map((spec) => (
+      {COLUMNS.map((column) => (
         <WheelColumn
-          key={spec.part}
-          spec={spec}
-          value={parts[spec.part]}
-          onChange={(n) => onChange(partsToMs({ ...parts, [spec.part]: n }))}
+          key={column.part}
+          column={column}
+          value={parts[column.part]}
+          onChange={(n) => onChange(partsToMs({ ...parts, [column.part]: n }))}
         />
       ))}
     </Box>
