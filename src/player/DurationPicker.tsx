@@ -68,7 +68,7 @@ interface WheelColumnProps {
   readonly onChange: (value: number) => void;
 }
 
-function WheelColumn({ spec, value, onChange }: WheelColumnProps) {
+function WheelColumn({ column, value, onChange }: WheelColumnProps) {
   const { label, caption, units, max } = column;
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
