@@ -49,7 +49,7 @@ test('2x reads "2.0x" and plays twice as fast', async ({ page }) => {
   await expect.poll(() => positionOf(page)).toBeGreaterThan(100);
   const startPosition = await positionOf(page);
   const startTime = Date.now();
-  await page.waitForTimeout(1200);
+  await page.waitForTimeout(2000);
   const advanced = (await positionOf(page)) - startPosition;
   const elapsed = Date.now() - startTime;
   expect(advanced / elapsed).toBeGreaterThan(1.6);
