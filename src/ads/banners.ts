@@ -4,6 +4,7 @@ import type { NavigationListener } from '../config/activityNavigator';
 import type { BannerAdUnit } from '../config/services';
 import { DiagnosticSink } from '../lib/diagnosticSink';
 import { StateHolder } from '../lib/stateHolder';
+import { adEventText } from './adEventText';
 import type { AdArgs, AdEvent, AdListener } from '../platform/adService';
 
 export const BANNER_PLACEMENT = 'adMobBanner';
@@ -55,10 +56,6 @@ export interface BuiltBanner {
   readonly listener: AdListener;
 }
 
-function argsText(args: AdArgs): string {
-  return args === null ? 'null' : JSON.stringify(args);
-}
-
 /** The unit and listener of a slot's banner, or nothing when the activity gets none. */
 export function buildBanner(
   activity: Activity,
@@ -71,7 +68,7 @@ export function buildBanner(
   if (eligible.length === 0) return undefined;
   const unit = shuffled(eligible, random)[0] as BannerAdUnit;
   const listener = (event: AdEvent, args: AdArgs) => {
-    DiagnosticSink.write(`Admob Banner Ad: ${event} -->  ${argsText(args)}`);
+    DiagnosticSink.write(adEventText('Banner', event, args));
     if (event === 'loaded') {
       // A slot that is gone by then is closed, and the change is dropped.
       setTimeout(() => holder.markLoaded(), LOADED_DELAY_MS);

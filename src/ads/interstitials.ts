@@ -5,8 +5,8 @@
  */
 import type { Activity } from '../config/activity';
 import type { NavigationListener } from '../config/activityNavigator';
-import type { AdArgs, AdEvent, AdService } from '../platform/adService';
-import type { PlatformInterstitial } from '../platform/adService';
+import type { AdArgs, AdEvent, AdService, PlatformInterstitial } from '../platform/adService';
+import { adEventText } from './adEventText';
 
 export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
@@ -22,10 +22,6 @@ export interface PacerDeps {
   /** The process-wide statistics client; throws "No initialized" before it exists. */
   readonly stats: () => StatsLink;
   readonly log: (line: string) => void;
-}
-
-function argsText(args: AdArgs): string {
-  return args === null ? 'null' : JSON.stringify(args);
 }
 
 export class InterstitialAdUnit {
@@ -58,7 +54,7 @@ export class InterstitialAdUnit {
 
   onEvent(event: AdEvent, args: AdArgs): void {
     const pacer = this.pacer;
-    pacer?.deps.log(`Admob Interstitial Ad: ${event} -->  ${argsText(args)}`);
+    pacer?.deps.log(adEventText('Interstitial', event, args));
     this.loading = false;
     switch (event) {
       case 'closed':

@@ -1,7 +1,7 @@
 /** The four configured dashboard items. */
 import { WHITE } from './themes';
 import { textStyle } from './textStyles';
-import type { ActivityTile, DashboardItem, Insets, LinkCard } from './dashboardItems';
+import type { ActivityTile, Insets, LinkCard } from './dashboardItems';
 import { privacyPageActivity, soundPlayerActivity } from './activities';
 import { settings } from './settings';
 import { APPLICATION_ID } from './identity';
@@ -65,10 +65,3 @@ export const privacyPageTile: ActivityTile = {
   subtitleStyle: lato(0xff000000),
   stripColour: 0x03f1f7f5,
 };
-
-export const allDashboardItems: readonly DashboardItem[] = [
-  soundPlayerTile,
-  moreAppsCard,
-  rateUsCard,
-  privacyPageTile,
-];

@@ -131,5 +131,3 @@ export function parseSettings(env: SettingsEnv): Settings {
   if (problems.length > 0) throw new SettingsError(problems);
   return values as Settings;
 }
-
-export const SETTING_VARIABLES: readonly string[] = RULES.map((r) => r.variable);

@@ -5,9 +5,6 @@ export enum AudioSourceType {
   network = 1,
 }
 
-export const audioSourceTypeText = (type: AudioSourceType): string =>
-  `AudioSourceType.${AudioSourceType[type]}`;
-
 export interface TrackInfo {
   readonly path?: string;
   readonly title: string;

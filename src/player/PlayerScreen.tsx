@@ -9,13 +9,14 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
+import { SnackMessages } from '../lib/snackMessages';
 import { useObserved, useStream } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
 import { playerRegistry } from '../platform/playerRegistry';
+import { MessageSnackbar } from '../shell/MessageSnackbar';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { ArtworkPicture } from './ArtworkPicture';
 import { ErrorPanel } from './ErrorPanel';
@@ -33,24 +34,8 @@ import { SpeedButton } from './SpeedButton';
 import { pictureFor, TrackTagReader } from './trackTagReader';
 import { TrackListPanel } from './TrackListPanel';
 
+// Playback errors are told briefly; set-as outcomes stay a little longer.
 const SNACK_MS = 2000;
-
-function useSnackbar() {
-  const [message, setMessage] = useState<{ text: string; key: number } | undefined>();
-  const notify = useMemo(() => (text: string) => setMessage({ text, key: Date.now() }), []);
-  const node = (
-    <Snackbar
-      key={message?.key}
-      open={message !== undefined}
-      message={message?.text}
-      autoHideDuration={SNACK_MS}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setMessage(undefined);
-      }}
-    />
-  );
-  return [node, notify] as const;
-}
 
 export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActivity }) {
   const config = useAppConfig();
@@ -60,10 +45,14 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
   );
   const [loader] = useState(() => PlaylistLoader.forPlaylist(activity.playlist));
   const [tagReader] = useState(() => new TrackTagReader());
-  const [setAsUi] = useState(() => new SetAsUi());
+  const [messages] = useState(() => new SnackMessages());
+  const [setAsUi] = useState(() => new SetAsUi(messages));
   const [sleepTimer] = useState(() => sleepTimerFor(activity.route, () => controller.pause()));
   const [panel, setPanel] = useState<PanelStatus>('dismissed');
-  const [snackbar, notify] = useSnackbar();
+  const notify = useMemo(
+    () => (text: string) => messages.show(text, { durationMs: SNACK_MS }),
+    [messages],
+  );
 
   useEffect(() => {
     const subscription = loader.stream.subscribe((state) => {
@@ -75,8 +64,9 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
       loader.close();
       tagReader.close();
       setAsUi.close();
+      messages.close();
     };
-  }, [controller, loader, tagReader, setAsUi]);
+  }, [controller, loader, tagReader, setAsUi, messages]);
 
   const loaderState = useStream(loader);
   const current = useObserved(controller.current, () => controller.currentValue);
@@ -192,8 +182,8 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
           <SleepTimerButton timer={sleepTimer} />
         </Box>
       </Box>
-      {snackbar}
-      <SetAsHost ui={setAsUi} theme={theme} />
+      <MessageSnackbar messages={messages} />
+      <SetAsHost ui={setAsUi} />
     </ScreenFrame>
   );
 }

@@ -7,13 +7,12 @@ import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
+import type { NavigationContext } from '../config/navigation';
+import { MenuEntries } from '../shell/MenuEntries';
 import type { PlayerController } from '../platform/audioTypes';
 import { kindTexts, _RingtoneKind } from './ringtoneKind';
 
@@ -35,14 +34,15 @@ export function offeredKinds(offersNotification: boolean, offersAlarm: boolean):
 }
 
 function KindMenuButton({
-  kinds,
-  request,
+  entries,
+  context,
 }: {
-  kinds: readonly _RingtoneKind[];
-  request: RequestSetAs;
+  readonly entries: readonly AppBarMenuEntry[];
+  readonly context: NavigationContext;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const theme = useTheme();
+  const paperColour = theme.palette.background.default;
   return (
     <>
       <IconButton
@@ -58,21 +58,14 @@ function KindMenuButton({
         open={anchor !== null}
         anchorEl={anchor}
         onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { backgroundColor: theme.palette.background.default } } }}
+        slotProps={{ paper: { sx: { backgroundColor: paperColour } } }}
       >
-        {kinds.map((kind) => (
-          <MenuItem
-            key={kind}
-            sx={{ minHeight: 48, px: 1, py: 0 }}
-            onClick={() => {
-              setAnchor(null);
-              request(kind);
-            }}
-          >
-            <ListItemIcon sx={{ color: 'inherit' }}>{ICONS[kind]()}</ListItemIcon>
-            <ListItemText primary={kindTexts(kind).menuText} />
-          </MenuItem>
-        ))}
+        <MenuEntries
+          entries={entries}
+          context={context}
+          paperColour={paperColour}
+          onDone={() => setAnchor(null)}
+        />
       </Menu>
     </>
   );
@@ -120,7 +113,7 @@ export function buildSetAsActions(
   return [
     {
       key: 'setAs',
-      button: () => <KindMenuButton kinds={kinds} request={request} />,
+      button: (context) => <KindMenuButton entries={submenu} context={context} />,
       // Choosing the row itself does nothing; it opens the menu of kinds.
       menuEntry: { label: 'Set as...', height: 48, enabled: true, value: () => undefined, submenu },
     },

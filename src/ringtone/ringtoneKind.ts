@@ -1,7 +1,7 @@
 /** What a sound is installed as, with the words, labels and menu texts of each kind. */
 import type { RingtoneMethod } from '../platform/ringtoneSetter';
 
-// The underscore is part of the name: its text forms read "_RingtoneKind.alarm".
+// The underscore is part of the type's given name.
 export enum _RingtoneKind {
   ringtone = 0,
   notification = 1,
@@ -31,6 +31,3 @@ const TEXTS: readonly KindTexts[] = [
 export function kindTexts(kind: _RingtoneKind): KindTexts {
   return TEXTS[kind] as KindTexts;
 }
-
-export const ringtoneKindText = (kind: _RingtoneKind): string =>
-  `_RingtoneKind.${_RingtoneKind[kind]}`;

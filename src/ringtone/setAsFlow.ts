@@ -10,7 +10,6 @@ import type { SetAsContext } from './setAsUi';
 
 export const MIN_API_LEVEL = 29;
 export const ERROR_MESSAGE = 'Error. Something went wrong';
-export const MESSAGE_MS = 4000;
 export const WRITE_SETTINGS_REFUSAL =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 

@@ -1,21 +1,12 @@
-/** The dialog and snack bar message the set-as flow shows on its player screen. */
+/** The dialog and snack bar messages the set-as flow shows on its player screen. */
+import type { SnackMessages } from '../lib/snackMessages';
 import { StateHolder } from '../lib/stateHolder';
+
+export const MESSAGE_MS = 4000;
 
 export interface SetAsDialog {
   readonly title: string;
   readonly lines: readonly string[];
-}
-
-export interface SetAsMessage {
-  readonly text: string;
-  readonly error: boolean;
-  /** Tells two equal messages apart, so each run shows its own. */
-  readonly key: number;
-}
-
-export interface SetAsUiState {
-  readonly dialog: SetAsDialog | undefined;
-  readonly message: SetAsMessage | undefined;
 }
 
 /** Where the flow shows things: the screen's place in the interface. */
@@ -24,26 +15,21 @@ export interface SetAsContext {
   showMessage(text: string, error: boolean): void;
 }
 
-let nextKey = 1;
-
-export class SetAsUi extends StateHolder<SetAsUiState> implements SetAsContext {
-  constructor() {
-    super({ dialog: undefined, message: undefined });
+/** Holds the version dialog; messages go to the screen's snack bar. */
+export class SetAsUi extends StateHolder<SetAsDialog | undefined> implements SetAsContext {
+  constructor(private readonly messages: SnackMessages) {
+    super(undefined);
   }
 
   showDialog(dialog: SetAsDialog): void {
-    this.publish({ ...this.state, dialog });
+    this.publish(dialog);
   }
 
   closeDialog(): void {
-    this.publish({ ...this.state, dialog: undefined });
+    this.publish(undefined);
   }
 
   showMessage(text: string, error: boolean): void {
-    this.publish({ ...this.state, message: { text, error, key: nextKey++ } });
-  }
-
-  closeMessage(key: number): void {
-    if (this.state.message?.key === key) this.publish({ ...this.state, message: undefined });
+    this.messages.show(text, { durationMs: MESSAGE_MS, error });
   }
 }

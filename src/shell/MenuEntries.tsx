@@ -24,7 +24,8 @@ export function MenuEntries({ entries, context, onDone, paperColour }: Props) {
           key={entry.label}
           disabled={!entry.enabled}
           aria-haspopup={entry.submenu ? 'menu' : undefined}
-          sx={{ minHeight: entry.height, px: entry.icon ? 1 : 2 }}
+          // Rows with an icon have 8 units of padding at the sides and none above and below.
+          sx={{ minHeight: entry.height, ...(entry.icon ? { px: 1, py: 0 } : { px: 2 }) }}
           onClick={(event) => {
             if (entry.submenu) {
               setOpen({ anchor: event.currentTarget, entries: entry.submenu });

@@ -181,10 +181,6 @@ export class HtmlAudioPlayer implements PlayerController {
     return this.reported;
   }
 
-  get isReleased(): boolean {
-    return this.released;
-  }
-
   private ensureLive(): void {
     if (this.released) throw new Error(`Player ${this.id} has been released`);
   }

@@ -1,0 +1,34 @@
+/** Draws a screen's snack bar messages in the theme's colours, error messages in its error colours. */
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useTheme } from '@mui/material/styles';
+import type { SnackMessages } from '../lib/snackMessages';
+import { useStream } from '../lib/useStream';
+
+export function MessageSnackbar({ messages }: { readonly messages: SnackMessages }) {
+  const message = useStream(messages);
+  const theme = useTheme();
+  return (
+    <Snackbar
+      key={message?.key}
+      open={message !== undefined}
+      autoHideDuration={message?.durationMs ?? null}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway' && message) messages.dismiss(message.key);
+      }}
+    >
+      <SnackbarContent
+        message={message?.text}
+        sx={
+          message?.error
+            ? {
+                ...theme.typography.subtitle1,
+                backgroundColor: theme.palette.error.main,
+                color: theme.palette.error.contrastText,
+              }
+            : undefined
+        }
+      />
+    </Snackbar>
+  );
+}
