@@ -18,12 +18,27 @@ function checkSettings(): Plugin {
   };
 }
 
+/**
+ * The UI runs on Preact's React-compatible layer: the same components at a third of the script
+ * a cheap phone must parse before the first screen answers.
+ */
+export const uiAliases = [
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
   // Relative asset URLs, so the same build runs from a web server and inside the Android shell.
   base: './',
   // No fallback to index.html: a missing packaged page must answer 404, like on the device.
   appType: 'mpa',
   plugins: [checkSettings(), react()],
+  resolve: { alias: uiAliases },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 700 },

@@ -54,7 +54,10 @@ describe('the dashboard', () => {
 
     await user.click(screen.getByRole('button', { name: 'Vantorel Vivodo' }));
 
-    expect(await screen.findByRole('button', { name: 'Back' })).toBeInTheDocument();
+    // The player's code loads on demand; its first load in a test run compiles it.
+    expect(
+      await screen.findByRole('button', { name: 'Back' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(document.querySelector('[data-top="true"]')).toHaveAttribute(
       'data-route',
       SOUND_PLAYER_ROUTE,

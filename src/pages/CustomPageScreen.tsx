@@ -3,7 +3,8 @@
  * frame's body. The web view is created once per screen, so its page and scroll position stay
  * while other screens are stacked on top.
  */
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { useEffectEvent } from '../lib/useEffectEvent';
 import type { CustomPageActivity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
 import { assetUrl } from '../lib/assets';

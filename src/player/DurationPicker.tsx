@@ -4,14 +4,8 @@
  */
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import {
-  useEffect,
-  useEffectEvent,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffectEvent } from '../lib/useEffectEvent';
 import { clockParts, partsToMs, type ClockParts } from './sleepTimer';
 
 /** Fixed rather than measured, so drag distances mean the same everywhere (and in tests). */
