@@ -25,12 +25,14 @@ interface Props {
   readonly config: AppConfig;
   readonly system: SystemNavigation;
   readonly onRouteChange?: (from: string | undefined, to: string) => void;
+  /** Drawn once at build time: nothing that outlives the drawing is set up. */
+  readonly prerendering?: boolean;
 }
 
-export function AppRoot({ config, system, onRouteChange }: Props) {
+export function AppRoot({ config, system, onRouteChange, prerendering = false }: Props) {
   const [routeTable] = useState(() => {
     // Set up once, before the first frame.
-    ratePrompt.init(config);
+    if (!prerendering) ratePrompt.init(config);
     return buildRouteTable(config);
   });
   const [stack] = useState(() => {

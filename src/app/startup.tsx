@@ -3,7 +3,7 @@
  * guard everything that follows, start error reporting, start ads and statistics, and only
  * then attach the root screen.
  */
-import { createRoot } from 'react-dom/client';
+import { render } from 'preact';
 import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
 import { adService } from '../platform/ads';
 import { activityNavigator, type ActivityNavigator } from '../config/activityNavigator';
@@ -63,7 +63,6 @@ export function startApp(deps: StartupDeps): AppConfig {
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  const root = createRoot(container);
   startApp({
     platform,
     navigator: activityNavigator,
@@ -74,8 +73,12 @@ export function main(): void {
     configureScope,
     capture: (error) => captureError(error),
     guard: (handler) => void enterGuardedContext(handler),
+    // A built page already holds the first screen, drawn at build time. Preact's own render
+    // adopts those element nodes where they match and corrects every attribute that differs
+    // (such as a banner slot that was empty at build time): a hydration would keep stale
+    // attributes, and the React-style root would throw the markup away and draw it again.
     attachRoot: (config) =>
-      root.render(
+      render(
         <ErrorBoundary onError={(error) => captureError(error)}>
           <AppRoot
             config={config}
@@ -83,6 +86,7 @@ export function main(): void {
             onRouteChange={navigationBreadcrumb}
           />
         </ErrorBoundary>,
+        container,
       ),
   });
 }

@@ -15,7 +15,9 @@ export function useStream<T>(source: Readable<T>): T {
     },
     [source],
   );
-  return useSyncExternalStore(subscribe, () => source.state);
+  const read = () => source.state;
+  // The same record serves the build-time drawing of the first screen and its hydration.
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Reads a stream whose latest value is also readable at once (`read`), redrawing on each value. */
@@ -27,5 +29,5 @@ export function useObserved<T>(stream: Observable<T>, read: () => T): T {
     },
     [stream],
   );
-  return useSyncExternalStore(subscribe, read);
+  return useSyncExternalStore(subscribe, read, read);
 }

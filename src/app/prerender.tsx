@@ -1,0 +1,35 @@
+/**
+ * Draws the first screen to HTML at build time, with the styles it needs, so a phone paints the
+ * dashboard before any script has run; start-up later hydrates this markup in place.
+ * Runs in Node during the build only; it never ships.
+ */
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
+import { renderToString } from 'react-dom/server';
+import { AppConfig } from '../config/appConfig';
+import { STYLE_KEY } from '../config/styleKey';
+import type { SystemNavigation } from '../platform';
+import { AppRoot } from './AppRoot';
+
+// Nothing listens during the build: the page is only drawn once.
+const system: SystemNavigation = { onBackButton: () => () => {}, exitApp: () => {} };
+
+export interface PrerenderedPage {
+  /** The markup inside #root. */
+  readonly html: string;
+  /** Style elements for the head, in the form the style engine adopts on hydration. */
+  readonly styles: string;
+}
+
+export function prerenderFirstScreen(): PrerenderedPage {
+  const cache = createCache({ key: STYLE_KEY });
+  const server = createEmotionServer(cache);
+  const html = renderToString(
+    <CacheProvider value={cache}>
+      <AppRoot config={new AppConfig()} system={system} prerendering />
+    </CacheProvider>,
+  );
+  const chunks = server.extractCriticalToChunks(html);
+  return { html: chunks.html, styles: server.constructStyleTagsFromChunks(chunks) };
+}
