@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { uiAliases } from './vite.config.ts';
+import { uiAliases } from './build/uiAliases.ts';
 
 export default defineConfig({
   plugins: [react()],

@@ -1,0 +1,74 @@
+/**
+ * After the app is built, draws its first screen in Node and writes that markup, its styles and
+ * the app's small global style sheet into index.html, so the dashboard paints from the HTML
+ * alone, before any script or style sheet arrives.
+ */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import type { PrerenderedPage } from '../src/app/prerender';
+import { uiAliases } from './uiAliases.ts';
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+const STYLESHEET = /<link rel="stylesheet"[^>]*? href="\.\/(assets\/[^"]+\.css)">/g;
+
+/** Draws the first screen with the app's own modules, bundled for Node into a scratch folder. */
+async function drawFirstScreen(config: ResolvedConfig): Promise<PrerenderedPage> {
+  const scratch = mkdtempSync(join(tmpdir(), 'prerender-'));
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      base: config.base,
+      logLevel: 'warn',
+      plugins: [react()],
+      resolve: { alias: uiAliases },
+      // Packaged files are addressed as the app addresses them, relative to the page.
+      define: { 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
+      ssr: { noExternal: true },
+      build: { ssr: 'src/app/prerender.tsx', outDir: scratch, emptyOutDir: true, target: 'node20' },
+    });
+    const entry = pathToFileURL(join(scratch, 'prerender.js')).href;
+    const module = (await import(entry)) as typeof import('../src/app/prerender');
+    return module.prerenderFirstScreen();
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** A linked style sheet as an inline one; its relative URLs now resolve from the page. */
+function inlineStyleSheet(outDir: string, path: string): string {
+  const text = readFileSync(join(outDir, path), 'utf8');
+  const folder = path.slice(0, path.lastIndexOf('/') + 1);
+  return `<style>${text.replace(/url\(\.\//g, `url(./${folder}`)}</style>`;
+}
+
+export function prerenderFirstScreen(): Plugin {
+  let resolved: ResolvedConfig;
+  return {
+    name: 'prerender-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      resolved = config;
+    },
+    async closeBundle() {
+      if (resolved.build.ssr) return;
+      const page = await drawFirstScreen(resolved);
+      const outDir = resolve(resolved.root, resolved.build.outDir);
+      const file = join(outDir, 'index.html');
+      const html = readFileSync(file, 'utf8');
+      if (!html.includes(ROOT_ELEMENT)) throw new Error('index.html has no empty #root to fill');
+      writeFileSync(
+        file,
+        html
+          .replace(STYLESHEET, (_link, path: string) => inlineStyleSheet(outDir, path))
+          .replace('</head>', `${page.styles}\n  </head>`)
+          .replace(ROOT_ELEMENT, `<div id="root">${page.html}</div>`),
+      );
+    },
+  };
+}
