@@ -13,6 +13,7 @@ import type { PrerenderedPage } from '../src/app/prerender';
 import { uiAliases } from './uiAliases.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="/;
 const STYLESHEET = /<link rel="stylesheet"[^>]*? href="\.\/(assets\/[^"]+\.css)">/g;
 
 /** Draws the first screen with the app's own modules, bundled for Node into a scratch folder. */
@@ -65,6 +66,9 @@ export function prerenderFirstScreen(): Plugin {
       writeFileSync(
         file,
         html
+          // The screen is in the markup; the script that makes it answer taps must not hold up
+          // its paint, nor take bandwidth from its pictures.
+          .replace(ENTRY_SCRIPT, '<script type="module" crossorigin fetchpriority="low" src="')
           .replace(STYLESHEET, (_link, path: string) => inlineStyleSheet(outDir, path))
           .replace('</head>', `${page.styles}\n  </head>`)
           .replace(ROOT_ELEMENT, `<div id="root">${page.html}</div>`),

@@ -12,9 +12,9 @@ import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
 import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
-import { PreviewNoticeHost } from '../pages/PreviewNoticeHost';
+import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
 import type { SystemNavigation } from '../platform';
-import { RateDialogHost } from '../rating/RateDialogHost';
+import { RateDialogSlot } from '../rating/RateDialogSlot';
 import { ratePrompt } from '../rating/ratePrompt';
 import { bindHistory } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
@@ -74,8 +74,8 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
             )}
           />
         </Box>
-        <PreviewNoticeHost />
-        <RateDialogHost />
+        <PreviewNoticeSlot />
+        <RateDialogSlot />
       </ThemeProvider>
     </AppConfigContext.Provider>
   );

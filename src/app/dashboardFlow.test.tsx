@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './AppRoot';
 import { SOUND_PLAYER_ROUTE } from '../config/activities';
 import { AppConfig } from '../config/appConfig';
@@ -17,6 +17,9 @@ function renderApp() {
 const CARDS = ['Vantorel Vivodo', 'More apps', 'Rate us', 'Privacy Policy'];
 
 describe('the dashboard', () => {
+  // The player's code loads on demand; loaded once here, the tests time the app itself.
+  beforeAll(() => import('../player/PlayerScreen'));
+
   it('shows its four cards in order, an About button and no Back button', () => {
     renderApp();
     const names = screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
@@ -54,10 +57,7 @@ describe('the dashboard', () => {
 
     await user.click(screen.getByRole('button', { name: 'Vantorel Vivodo' }));
 
-    // The player's code loads on demand; its first load in a test run compiles it.
-    expect(
-      await screen.findByRole('button', { name: 'Back' }, { timeout: 10_000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(document.querySelector('[data-top="true"]')).toHaveAttribute(
       'data-route',
       SOUND_PLAYER_ROUTE,

@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './AppRoot';
 import { ABOUT_ROUTE } from '../config/aboutAction';
 import { dashboardActivity, soundPlayerActivity } from '../config/activities';
@@ -38,6 +38,9 @@ async function openDrawer() {
 }
 
 describe('the navigation drawer', () => {
+  // The drawer's code loads on demand; loaded once here, the tests time the drawer itself.
+  beforeAll(() => import('../shell/NavigationDrawer'));
+
   it('replaces the Back button of a drawer screen by a menu button', () => {
     render(<AppRoot config={drawerConfig()} system={system} />);
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction } from '../config/activity';
 import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
@@ -36,6 +36,9 @@ const buttonNames = () =>
   screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
 
 describe('AppBarActions', () => {
+  // The menu's code loads on demand; loaded once here, the tests time the menu itself.
+  beforeAll(() => import('./OverflowMenu'));
+
   it('shows three actions as buttons and no overflow menu', () => {
     renderActions(['a', 'b', 'c'].map((key) => fakeAction(key)));
     expect(buttonNames()).toEqual(['a button', 'b button', 'c button']);

@@ -1,14 +1,17 @@
 /** The trailing actions of an app bar, with the overflow menu when there are too many. */
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import { Fragment, useState } from 'react';
+import { Fragment, lazy, Suspense, useState } from 'react';
 import type { AppBarAction } from '../config/activity';
-import { css } from '../config/colours';
 import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
+import { useLatch } from '../lib/useLatch';
 import { layoutActions } from './actionsLayout';
-import { MenuEntries } from './MenuEntries';
+
+// The menu's code loads when it is first opened; once drawn it stays, so it can animate closed.
+const OverflowMenu = lazy(() =>
+  import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
+);
 
 interface Props {
   readonly actions: readonly AppBarAction[];
@@ -19,6 +22,7 @@ interface Props {
 export function AppBarActions({ actions, context, theme }: Props) {
   const { buttons, overflow } = layoutActions(actions);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuNeeded = useLatch(anchor !== null);
   return (
     <>
       {buttons.map((action) => (
@@ -35,24 +39,17 @@ export function AppBarActions({ actions, context, theme }: Props) {
           >
             <MoreVert />
           </IconButton>
-          <Menu
-            open={anchor !== null}
-            anchorEl={anchor}
-            onClose={() => setAnchor(null)}
-            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-            transformOrigin={{ vertical: -50, horizontal: 'right' }}
-            slotProps={{
-              paper: { sx: { backgroundColor: css(theme.colourScheme.background) } },
-              list: { sx: { py: 1 } },
-            }}
-          >
-            <MenuEntries
-              entries={overflow.map((action) => action.menuEntry)}
-              context={context}
-              paperColour={css(theme.colourScheme.background)}
-              onDone={() => setAnchor(null)}
-            />
-          </Menu>
+          {menuNeeded && (
+            <Suspense fallback={null}>
+              <OverflowMenu
+                anchor={anchor}
+                actions={overflow}
+                context={context}
+                theme={theme}
+                onClose={() => setAnchor(null)}
+              />
+            </Suspense>
+          )}
         </>
       )}
     </>

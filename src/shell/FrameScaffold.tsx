@@ -4,7 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { bannerSlot } from '../ads/bannerSlot';
 import type { Activity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
@@ -14,8 +14,12 @@ import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
 import { assetUrl } from '../lib/assets';
 import { ratePrompt } from '../rating/ratePrompt';
-import { NavigationDrawer } from './NavigationDrawer';
 import { NavigationContextReact, useNavigation } from './navigationContext';
+
+// Only screens with a drawer load its code.
+const NavigationDrawer = lazy(() =>
+  import('./NavigationDrawer').then((m) => ({ default: m.NavigationDrawer })),
+);
 
 export interface FrameBodyProps {
   readonly theme: ActivityTheme;
@@ -74,13 +78,15 @@ export function FrameScaffold({ activity, body }: Props) {
           {bottom}
         </Box>
         {hasDrawer && (
-          <NavigationDrawer
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-            theme={theme}
-            context={context}
-          />
+          <Suspense fallback={null}>
+            <NavigationDrawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              theme={theme}
+              context={context}
+            />
+          </Suspense>
         )}
       </NavigationContextReact.Provider>
     </ThemeProvider>

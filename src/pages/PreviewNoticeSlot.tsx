@@ -1,0 +1,21 @@
+/**
+ * Where preview notices are drawn at the root. The dialog's code loads with the first notice,
+ * so a start-up that shows none neither downloads nor runs it.
+ */
+import { lazy, Suspense } from 'react';
+import { useLatch } from '../lib/useLatch';
+import { useStream } from '../lib/useStream';
+import { previewNotices } from './previewNotice';
+
+const PreviewNoticeHost = lazy(() =>
+  import('./PreviewNoticeHost').then((m) => ({ default: m.PreviewNoticeHost })),
+);
+
+export function PreviewNoticeSlot() {
+  const needed = useLatch(useStream(previewNotices) !== undefined);
+  return needed ? (
+    <Suspense fallback={null}>
+      <PreviewNoticeHost />
+    </Suspense>
+  ) : null;
+}
