@@ -30,6 +30,10 @@ export function prerenderFirstScreen(): PrerenderedPage {
       <AppRoot config={new AppConfig()} system={system} prerendering />
     </CacheProvider>,
   );
-  const chunks = server.extractCriticalToChunks(html);
-  return { html: chunks.html, styles: server.constructStyleTagsFromChunks(chunks) };
+  // Every class the drawing produced, also those of wrapped components whose styles end up
+  // merged into an inner class: the app inserts each on its first draw unless the page already
+  // has it, and inserting is the costly part of a start-up.
+  const everyClass = Object.keys(cache.registered).join(' ');
+  const chunks = server.extractCriticalToChunks(`${html} ${everyClass}`);
+  return { html, styles: server.constructStyleTagsFromChunks(chunks) };
 }
