@@ -9,6 +9,8 @@ export interface ReportedEvent {
   readonly tags?: Record<string, string>;
   readonly user?: { id?: string };
   readonly release?: string;
+  readonly contexts?: Record<string, unknown>;
+  readonly breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
 }
 
 function eventsOf(envelope: string): ReportedEvent[] {

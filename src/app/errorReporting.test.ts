@@ -1,28 +1,50 @@
-import * as Sentry from '@sentry/react';
-import type { ErrorEvent, EventHint } from '@sentry/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
+import { version as reactVersionSeenBySdk } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/appConfig';
 import {
   beforeSend,
-  captureError,
   configureScope,
-  initErrorReporting,
+  createErrorReporting,
   releaseText,
   reportingOptions,
   scopeTags,
+  uiLibraryContext,
+  type ReportingClient,
 } from './errorReporting';
+import { enterGuardedContext } from './guardedContext';
+import * as sdk from './sentryClient';
 
-vi.mock('@sentry/react', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@sentry/react')>()),
-  init: vi.fn(),
-  setUser: vi.fn(),
-  setTags: vi.fn(),
-  captureException: vi.fn(),
-}));
+type Envelope = Parameters<ReturnType<NonNullable<BrowserOptions['transport']>>['send']>[0];
 
-beforeEach(() => {
-  vi.clearAllMocks();
-});
+const DSN = 'https://0123456789abcdef0123456789abcdef@errors.example/1234567';
+
+function configWithDsn(dsn: string): AppConfig {
+  const config = new AppConfig();
+  return { ...config, errorReporting: { ...config.errorReporting, dsn } };
+}
+
+/** A client whose every call is written to one log. */
+function fakeClient() {
+  const log: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      log.push([name, ...args]);
+      return '';
+    };
+  const client = {
+    init: record('init'),
+    setContext: record('setContext'),
+    setUser: record('setUser'),
+    setTags: record('setTags'),
+    captureException: record('captureException'),
+    addBreadcrumb: record('addBreadcrumb'),
+  } as unknown as ReportingClient;
+  return { client, log };
+}
 
 const event = (tags?: Record<string, string>): ErrorEvent => ({
   type: undefined,
@@ -49,9 +71,20 @@ describe('release and scope', () => {
 
   it('sets the account tag as user and the build tags on the scope', () => {
     const config = new AppConfig();
-    configureScope(config);
-    expect(Sentry.setUser).toHaveBeenCalledWith({ id: config.errorReporting.accountTag });
-    expect(Sentry.setTags).toHaveBeenCalledWith(scopeTags(config));
+    const { client, log } = fakeClient();
+    configureScope(client, config);
+    expect(log).toEqual([
+      ['setUser', { id: config.errorReporting.accountTag }],
+      ['setTags', scopeTags(config)],
+    ]);
+  });
+
+  it("names the UI library that runs, not the React version Preact's compatibility layer claims", () => {
+    const preact = JSON.parse(
+      readFileSync(join(process.cwd(), 'node_modules/preact/package.json'), 'utf8'),
+    ) as { version: string };
+    expect(uiLibraryContext).toEqual({ name: 'preact', version: preact.version });
+    expect(uiLibraryContext.version).not.toBe(reactVersionSeenBySdk);
   });
 });
 
@@ -87,10 +120,7 @@ describe('beforeSend', () => {
 describe('reportingOptions', () => {
   it('keeps the client off without a DSN and leaves global handlers to the guarded context', () => {
     const config = new AppConfig();
-    const options = reportingOptions({
-      ...config,
-      errorReporting: { ...config.errorReporting, dsn: '' },
-    });
+    const options = reportingOptions(configWithDsn(''));
     expect(options).toMatchObject({
       dsn: undefined,
       enabled: false,
@@ -106,34 +136,138 @@ describe('reportingOptions', () => {
   });
 
   it('turns the client on with a DSN', () => {
-    const config = new AppConfig();
-    const dsn = 'https://0123456789abcdef0123456789abcdef@errors.example/42';
-    const options = reportingOptions({
-      ...config,
-      errorReporting: { ...config.errorReporting, dsn },
-    });
-    expect(options).toMatchObject({ dsn, enabled: true });
+    expect(reportingOptions(configWithDsn(DSN))).toMatchObject({ dsn: DSN, enabled: true });
   });
 });
 
-describe('initErrorReporting and captureError', () => {
-  it('starts the client before running the application once', () => {
-    const order: string[] = [];
-    vi.mocked(Sentry.init).mockImplementation(() => {
-      order.push('init');
-      return undefined;
-    });
-    initErrorReporting(new AppConfig(), () => order.push('run'));
-    expect(order).toEqual(['init', 'run']);
+describe('createErrorReporting', () => {
+  it('starts the client with its options, UI library and scope before sending what was reported before', async () => {
+    const { client, log } = fakeClient();
+    const load = vi.fn(async () => client);
+    const reporting = createErrorReporting(load);
+    const config = configWithDsn(DSN);
+    const early = new Error('early');
+    reporting.navigationBreadcrumb(undefined, '/dashboard');
+    reporting.captureError(early, '/about');
+    reporting.screenViewBreadcrumb('/about');
+    reporting.captureError('rejected');
+    expect(load).not.toHaveBeenCalled();
+
+    await reporting.start(config);
+
+    expect(load).toHaveBeenCalledOnce();
+    expect(log.map(([name]) => name)).toEqual([
+      'init',
+      'setContext',
+      'setUser',
+      'setTags',
+      'addBreadcrumb',
+      'captureException',
+      'addBreadcrumb',
+      'captureException',
+    ]);
+    const [init, context] = log;
+    expect(init?.[1]).toMatchObject({ dsn: DSN, release: releaseText(config), beforeSend });
+    expect(context).toEqual(['setContext', 'react', uiLibraryContext]);
+    expect(log.slice(4)).toEqual([
+      [
+        'addBreadcrumb',
+        expect.objectContaining({
+          category: 'navigation',
+          data: { from: undefined, to: '/dashboard' },
+        }),
+      ],
+      ['captureException', early, { data: '/about' }],
+      [
+        'addBreadcrumb',
+        expect.objectContaining({
+          category: 'analytics',
+          message: 'screen_view',
+          data: { route: '/about' },
+        }),
+      ],
+      ['captureException', 'rejected', undefined],
+    ]);
   });
 
-  it('hands a text hint to the client as hint data, and no hint without one', () => {
-    const error = new Error('boom');
-    captureError(error, '/about');
-    captureError(error);
-    expect(vi.mocked(Sentry.captureException).mock.calls).toEqual([
-      [error, { data: '/about' }],
-      [error, undefined],
-    ]);
+  it('loads nothing without a DSN', async () => {
+    const load = vi.fn(async () => fakeClient().client);
+    const reporting = createErrorReporting(load);
+    reporting.captureError(new Error('dropped'));
+    await reporting.start(configWithDsn(''));
+    reporting.captureError(new Error('dropped too'));
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('drops the reports, without a word, when the client cannot be loaded', async () => {
+    const reporting = createErrorReporting(() => Promise.reject(new Error('offline')));
+    reporting.captureError(new Error('dropped'));
+    await expect(reporting.start(configWithDsn(DSN))).resolves.toBeUndefined();
+  });
+});
+
+describe('error reporting on the real client', () => {
+  it('sends errors and rejections escaped before the client ran once each, in order, with release, scope and breadcrumbs', async () => {
+    const envelopes: Envelope[] = [];
+    const reporting = createErrorReporting(async () => ({
+      ...sdk,
+      init: (options) =>
+        sdk.init({
+          ...options,
+          transport: () => ({
+            send: async (envelope) => {
+              envelopes.push(envelope);
+              return {};
+            },
+            flush: async () => true,
+          }),
+        }),
+    }));
+    const leave = enterGuardedContext(reporting.captureError, window, true);
+    try {
+      reporting.navigationBreadcrumb(undefined, '/dashboard');
+      window.dispatchEvent(new window.ErrorEvent('error', { error: new Error('thrown early') }));
+      window.dispatchEvent(
+        Object.assign(new Event('unhandledrejection'), { reason: new Error('rejected early') }),
+      );
+      reporting.captureError(new Error('drawn early'), '/about');
+
+      const config = configWithDsn(DSN);
+      await reporting.start(config);
+      window.dispatchEvent(new window.ErrorEvent('error', { error: new Error('thrown later') }));
+
+      const events = () =>
+        envelopes.flatMap(([, items]) =>
+          items.flatMap(([header, payload]) => (header.type === 'event' ? [payload as Event] : [])),
+        );
+      await vi.waitFor(() => expect(events()).toHaveLength(4));
+      const sent = events();
+      expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual([
+        'thrown early',
+        'rejected early',
+        'drawn early',
+        'thrown later',
+      ]);
+      for (const e of sent) {
+        expect(e.release).toBe(releaseText(config));
+        expect(e.user).toEqual({ id: config.errorReporting.accountTag });
+        expect(e.tags).toMatchObject(scopeTags(config));
+        expect(e.contexts?.react).toEqual(uiLibraryContext);
+        expect(e.breadcrumbs).toContainEqual(
+          expect.objectContaining({
+            category: 'navigation',
+            data: { from: undefined, to: '/dashboard' },
+          }),
+        );
+      }
+      expect(sent.map((e) => e.tags?.activity)).toEqual([
+        undefined,
+        undefined,
+        '/about',
+        undefined,
+      ]);
+    } finally {
+      leave();
+    }
   });
 });

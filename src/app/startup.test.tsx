@@ -19,8 +19,9 @@ function deferred() {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Start-up dependencies that write what happens to one log. */
-function fakeDeps(services: Promise<void>) {
+function fakeDeps(services: Promise<void>, attachError?: Error) {
   const log: string[] = [];
+  const reportingStarted: AppConfig[] = [];
   const navigator = new ActivityNavigator(() => undefined);
   const listenersAtAttach: NavigationListener[][] = [];
   const attached: AppConfig[] = [];
@@ -52,17 +53,16 @@ function fakeDeps(services: Promise<void>) {
       servicesArgs.push(args);
       return services;
     },
-    initReporting: (_config, appRunner) => {
-      log.push('initReporting');
-      appRunner();
-      log.push('initReporting returned');
+    startReporting: (config) => {
+      log.push('startReporting');
+      reportingStarted.push(config);
     },
-    configureScope: () => void log.push('configureScope'),
     capture,
     attachRoot: (config) => {
       log.push('attachRoot');
       attached.push(config);
       listenersAtAttach.push([...navigator.registered]);
+      if (attachError) throw attachError;
     },
     guard: (handler) => {
       log.push('guard');
@@ -74,6 +74,7 @@ function fakeDeps(services: Promise<void>) {
     log,
     navigator,
     attached,
+    reportingStarted,
     servicesArgs,
     listenersAtAttach,
     capture,
@@ -82,29 +83,24 @@ function fakeDeps(services: Promise<void>) {
 }
 
 describe('startApp', () => {
-  it('guards, starts reporting and services, and attaches the root only once services are up', async () => {
+  it('guards, starts services, attaches the root once they are up, and only then starts reporting', async () => {
     const services = deferred();
     const fake = fakeDeps(services.promise);
 
     const config = startApp(fake.deps);
 
-    expect(fake.log).toEqual([
-      'guard',
-      'initReporting',
-      'startServices',
-      'initReporting returned',
-      'configureScope',
-    ]);
+    expect(fake.log).toEqual(['guard', 'startServices']);
     expect(fake.guardHandler()).toBe(fake.capture);
     expect(fake.servicesArgs).toEqual([[config, fake.navigator]]);
 
     await settle();
-    expect(fake.log).not.toContain('attachRoot');
+    expect(fake.log).toEqual(['guard', 'startServices']);
 
     services.resolve();
     await settle();
-    expect(fake.log.slice(5)).toEqual(['attachRoot', 'setUserId 123']);
+    expect(fake.log.slice(2)).toEqual(['attachRoot', 'setUserId 123', 'startReporting']);
     expect(fake.attached).toEqual([config]);
+    expect(fake.reportingStarted).toEqual([config]);
     expect(config).toBeInstanceOf(AppConfig);
   });
 
@@ -129,8 +125,22 @@ describe('startApp', () => {
     services.reject(new Error('no ads'));
     await settle();
 
-    expect(fake.log.slice(5)).toEqual(['capture Error: no ads', 'attachRoot', 'setUserId 123']);
+    expect(fake.log.slice(2)).toEqual([
+      'capture Error: no ads',
+      'attachRoot',
+      'setUserId 123',
+      'startReporting',
+    ]);
     expect(fake.listenersAtAttach).toEqual([[expect.any(AnalyticsListener)]]);
+  });
+
+  it('reports a failure to attach the root and still starts reporting to send it', async () => {
+    const fake = fakeDeps(Promise.resolve(), new Error('no root'));
+
+    startApp(fake.deps);
+    await settle();
+
+    expect(fake.log.slice(2)).toEqual(['attachRoot', 'capture Error: no root', 'startReporting']);
   });
 
   it('silences the diagnostic sink for the rest of the run', async () => {

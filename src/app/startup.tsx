@@ -1,7 +1,8 @@
 /**
  * The program's start-up, in its fixed order: silence diagnostics, build the configuration,
- * guard everything that follows, start error reporting, start ads and statistics, and only
- * then attach the root screen.
+ * guard everything that follows, start ads and statistics, and only then attach the root
+ * screen. The error-reporting client starts after that, off the first screen's path; what is
+ * reported before waits for it.
  */
 import { render } from 'preact';
 import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
@@ -15,19 +16,19 @@ import { DiagnosticSink, discardDiagnostics } from '../lib/diagnosticSink';
 import { ErrorBoundary } from './ErrorBoundary';
 import {
   captureError,
-  configureScope,
-  initErrorReporting,
+  errorReporting,
   navigationBreadcrumb,
   screenViewBreadcrumb,
 } from './errorReporting';
 import { enterGuardedContext } from './guardedContext';
+import { whenIdle } from './whenIdle';
 
 export interface StartupDeps {
   readonly platform: Platform;
   readonly navigator: ActivityNavigator;
   readonly startServices: (config: AppConfig, navigator: ActivityNavigator) => Promise<void>;
-  readonly initReporting: (config: AppConfig, appRunner: () => void) => void;
-  readonly configureScope: (config: AppConfig) => void;
+  /** Starts the error-reporting client; until it runs, captures wait for it. */
+  readonly startReporting: (config: AppConfig) => void;
   readonly capture: (error: unknown) => void;
   readonly attachRoot: (config: AppConfig) => void;
   readonly guard: (handler: (error: unknown) => void) => void;
@@ -36,6 +37,7 @@ export interface StartupDeps {
 export function startApp(deps: StartupDeps): AppConfig {
   DiagnosticSink.replace(discardDiagnostics);
   const config = new AppConfig();
+  // From here every escaping error is captured; until the client runs it waits in a buffer.
   deps.guard(deps.capture);
 
   const showFirstScreen = () => {
@@ -49,14 +51,17 @@ export function startApp(deps: StartupDeps): AppConfig {
     }
   };
 
-  deps.initReporting(config, () => {
-    deps.startServices(config, deps.navigator).then(showFirstScreen, (error: unknown) => {
+  // The application runner, run once.
+  void deps
+    .startServices(config, deps.navigator)
+    .then(showFirstScreen, (error: unknown) => {
       // The app is still usable without ads and statistics: report, then show the dashboard.
       deps.capture(error);
       showFirstScreen();
-    });
-  });
-  deps.configureScope(config);
+    })
+    .catch(deps.capture)
+    // Only once the first screen is up (or failed to come up): the client is not needed for it.
+    .finally(() => deps.startReporting(config));
   return config;
 }
 
@@ -69,8 +74,7 @@ export function main(): void {
     startServices: async (config, navigator) => {
       await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform.device, adService));
     },
-    initReporting: initErrorReporting,
-    configureScope,
+    startReporting: (config) => whenIdle(() => void errorReporting.start(config)),
     capture: (error) => captureError(error),
     guard: (handler) => void enterGuardedContext(handler),
     // A built page already holds the first screen, drawn at build time. Preact's own render
