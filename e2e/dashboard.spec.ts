@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openApp, test, topPage } from './fixtures';
 
 const CARDS = ['Vantorel Vivodo', 'More apps', 'Rate us', 'Privacy Policy'];
@@ -123,4 +124,74 @@ test('tiles open their activities through the navigator', async ({ page }) => {
     'background-color',
     'rgb(99, 89, 75)',
   );
+});
+
+test.describe('pictures', () => {
+  /** What each picture of the dashboard loaded, and whether it covers its box. */
+  async function pictures(page: Page) {
+    const frame = topPage(page);
+    await expect
+      .poll(() =>
+        frame
+          .locator('img')
+          .evaluateAll((imgs) =>
+            (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
+    return frame.locator('img').evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).map((img) => {
+        const box = img.getBoundingClientRect();
+        const parent = img.parentElement!.getBoundingClientRect();
+        return {
+          file: img.currentSrc.replace(/^.*\//, ''),
+          covers:
+            Math.abs(box.width - parent.width) < 1 && Math.abs(box.height - parent.height) < 1,
+          fit: getComputedStyle(img).objectFit,
+        };
+      }),
+    );
+  }
+
+  test('the background and the cards are drawn from WebP variants', async ({ page }) => {
+    await openApp(page);
+    const drawn = await pictures(page);
+    // At 412 px and 1x the cards need the 480 px variants.
+    expect(drawn).toEqual([
+      { file: 'file_1618914486495.w720.webp', covers: true, fit: 'cover' },
+      { file: 'file_1618914563192.w480.webp', covers: true, fit: 'cover' },
+      { file: 'file_1618914553592.w480.webp', covers: true, fit: 'cover' },
+      { file: 'file_1618914577820.w480.webp', covers: true, fit: 'cover' },
+      { file: 'file_1618914596627.w480.webp', covers: true, fit: 'cover' },
+    ]);
+  });
+
+  test.describe('on a dense screen', () => {
+    test.use({ deviceScaleFactor: 2.625 });
+
+    test('the larger variants are drawn', async ({ page }) => {
+      await openApp(page);
+      const files = (await pictures(page)).map((picture) => picture.file);
+      expect(files).toEqual([
+        'file_1618914486495.w1080.webp',
+        'file_1618914563192.w960.webp',
+        'file_1618914553592.w960.webp',
+        'file_1618914577820.w960.webp',
+        'file_1618914596627.w960.webp',
+      ]);
+    });
+  });
+
+  test('a missing variant falls back to the packaged JPEG', async ({ page }) => {
+    await page.route('**/*.webp', (route) => route.fulfill({ status: 404 }));
+    await openApp(page);
+    const files = (await pictures(page)).map((picture) => picture.file);
+    expect(files).toEqual([
+      'file_1618914486495.jpg',
+      'file_1618914563192.jpg',
+      'file_1618914553592.jpg',
+      'file_1618914577820.jpg',
+      'file_1618914596627.jpg',
+    ]);
+  });
 });

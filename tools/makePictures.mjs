@@ -1,12 +1,14 @@
 // Generates the packaged pictures under public/downloaded_assets/: the dashboard and
 // sound-player backgrounds and the four captioned card tiles. Each picture is drawn as
-// an inline SVG/CSS page and captured as a JPEG with headless Chromium.
+// an inline SVG/CSS page and captured as a JPEG with headless Chromium. Then the smaller WebP
+// variants the app draws are derived from the JPEGs (see makePictureVariants.mjs).
 //
 // Run with `npm run assets` (Chromium: $CHROME_PATH, /usr/bin/chromium or `chromium` on PATH).
 import { chromium } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeVariants } from './makePictureVariants.mjs';
 import { rng } from './seededRandom.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -711,6 +713,7 @@ try {
       `${size > MAX_BYTES ? 'TOO BIG' : 'ok'}  ${(size / 1024).toFixed(1).padStart(6)} KB  ${width}x${height} q${quality}  public/downloaded_assets/${job.file}`,
     );
   }
+  await writeVariants(browser);
 } finally {
   await browser.close();
 }

@@ -65,10 +65,12 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                 gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`,
               }}
             >
-              {items.map((item) => (
+              {items.map((item, index) => (
                 <DashboardCard
                   key={item.title + item.image}
                   item={item}
+                  position={index}
+                  columns={activity.columns}
                   theme={theme}
                   onTap={onTap}
                 />

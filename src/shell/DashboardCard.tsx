@@ -7,22 +7,39 @@ import type { DashboardItem } from '../config/dashboardItems';
 import { fontCss } from '../config/muiTheme';
 import type { TextStyle } from '../config/textStyles';
 import type { ActivityTheme } from '../config/themes';
-import { assetUrl } from '../lib/assets';
+import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+import { PackagedPicture } from './PackagedPicture';
 
 const CARD_COLOUR = 0xffb5daea;
+// A 360 x 640 phone shows the header and three cards; the pictures of those are fetched first,
+// those further down only as the grid nears them.
+const FIRST_SCREEN_CARDS = 3;
 
 interface Props {
   readonly item: DashboardItem;
+  /** Place of the card in the grid, 0 for the first. */
+  readonly position: number;
+  /** Columns of the grid. */
+  readonly columns: number;
   readonly theme: ActivityTheme;
   readonly onTap: (item: DashboardItem) => void;
+}
+
+/** How wide the card's picture is drawn: its share of the column, less margins and border. */
+function cardPictureSizes(item: DashboardItem, columns: number): string {
+  const share = Math.min(1, item.crossAxisCells / columns);
+  const inset = item.margin.left + item.margin.right + 2 * item.shape.borderWidth;
+  const widest = APP_COLUMN_MAX_WIDTH * share - inset;
+  return `(min-width: ${APP_COLUMN_MAX_WIDTH}px) ${widest}px, calc(${100 * share}vw - ${inset}px)`;
 }
 
 function styleOr(style: TextStyle | undefined, fallback: TextStyle, colour: number) {
   return fontCss(style ?? { ...fallback, colour });
 }
 
-export function DashboardCard({ item, theme, onTap }: Props) {
+export function DashboardCard({ item, position, columns, theme, onTap }: Props) {
   const { margin, shape } = item;
+  const firstScreen = position < FIRST_SCREEN_CARDS;
   const onSurface = theme.colourScheme.onSurface;
   return (
     <Box
@@ -52,14 +69,14 @@ export function DashboardCard({ item, theme, onTap }: Props) {
         <CardActionArea
           aria-label={item.title}
           onClick={() => onTap(item)}
-          sx={{
-            flex: 1,
-            position: 'relative',
-            backgroundImage: `url("${assetUrl(item.image)}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
+          sx={{ flex: 1, position: 'relative' }}
         >
+          <PackagedPicture
+            picture={item.image}
+            sizes={cardPictureSizes(item, columns)}
+            fetchPriority={firstScreen ? 'high' : 'auto'}
+            loading={firstScreen ? 'eager' : 'lazy'}
+          />
           <Box
             sx={{
               position: 'absolute',

@@ -11,9 +11,11 @@ import { useAppConfig } from '../config/appConfigContext';
 import { css } from '../config/colours';
 import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
+import { pictureSources } from '../config/pictureVariants';
 import type { ActivityTheme } from '../config/themes';
-import { assetUrl } from '../lib/assets';
 import { ratePrompt } from '../rating/ratePrompt';
+import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+import { PackagedPicture } from './PackagedPicture';
 import { NavigationContextReact, useNavigation } from './navigationContext';
 
 // Only screens with a drawer load its code.
@@ -30,6 +32,17 @@ export interface FrameBodyProps {
 interface Props {
   readonly activity: Activity;
   readonly body: (props: FrameBodyProps) => ReactNode;
+}
+
+/**
+ * How wide a background picture is drawn: it covers the column, so on a tall screen its height
+ * sets the scale and it is drawn wider than the column.
+ */
+function backgroundSizes(picture: string): string | undefined {
+  const { width, height } = pictureSources(picture);
+  if (!width || !height) return undefined;
+  const aspect = Math.round((10000 * width) / height) / 100;
+  return `max(min(100vw, ${APP_COLUMN_MAX_WIDTH}px), ${aspect}vh)`;
 }
 
 export function FrameScaffold({ activity, body }: Props) {
@@ -59,15 +72,20 @@ export function FrameScaffold({ activity, body }: Props) {
             display: 'flex',
             flexDirection: 'column',
             backgroundColor: css(theme.scaffoldBackground),
-            backgroundImage: activity.backgroundImage
-              ? `url("${assetUrl(activity.backgroundImage)}")`
-              : 'none',
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
             overflow: 'hidden',
+            // Its own stacking context, so the picture lies above the colour and below the body.
+            isolation: 'isolate',
           }}
         >
+          {activity.backgroundImage && (
+            // Fetched after the pictures drawn on top of it, such as the dashboard's cards.
+            <PackagedPicture
+              picture={activity.backgroundImage}
+              sizes={backgroundSizes(activity.backgroundImage)}
+              fetchPriority="low"
+              sx={{ zIndex: -1 }}
+            />
+          )}
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {body({
               theme,
