@@ -1,4 +1,11 @@
 import './app/fonts.css';
-import { main } from './app/startup';
+import { afterPagePainted } from './app/afterPagePainted';
+import { ErrorRelay } from './app/errorRelay';
+import { enterGuardedContext } from './app/guardedContext';
 
-main();
+// From the first moment every escaping error is kept for error reporting.
+const errors = new ErrorRelay();
+enterGuardedContext(errors.handle);
+
+// The page already shows the dashboard; the app's code is fetched and run once it has painted.
+afterPagePainted(() => void import('./app/startup').then((startup) => startup.main(errors)));

@@ -20,7 +20,7 @@ import {
   navigationBreadcrumb,
   screenViewBreadcrumb,
 } from './errorReporting';
-import { enterGuardedContext } from './guardedContext';
+import type { ErrorRelay } from './errorRelay';
 import { whenIdle } from './whenIdle';
 
 export interface StartupDeps {
@@ -65,7 +65,8 @@ export function startApp(deps: StartupDeps): AppConfig {
   return config;
 }
 
-export function main(): void {
+/** Starts the app; `errors` holds what escaped since the page began, and all that follows. */
+export function main(errors: ErrorRelay): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   startApp({
@@ -76,7 +77,7 @@ export function main(): void {
     },
     startReporting: (config) => whenIdle(() => void errorReporting.start(config)),
     capture: (error) => captureError(error),
-    guard: (handler) => void enterGuardedContext(handler),
+    guard: (handler) => errors.connect(handler),
     // A built page already holds the first screen, drawn at build time. Preact's own render
     // adopts those element nodes where they match and corrects every attribute that differs
     // (such as a banner slot that was empty at build time): a hydration would keep stale

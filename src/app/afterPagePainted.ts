@@ -1,0 +1,47 @@
+/**
+ * Runs a task once the page as it arrived (the dashboard, drawn at build time, with its
+ * pictures) has loaded and been painted, in a task of its own. Fetching and running the app's
+ * scripts before that would take bandwidth from those pictures and hold their paint back.
+ */
+export const PAINT_TIMEOUT_MS = 1500;
+
+export type PaintTarget = Pick<
+  Window,
+  'setTimeout' | 'clearTimeout' | 'requestAnimationFrame' | 'addEventListener'
+>;
+
+export type PaintedPage = Pick<Document, 'readyState'> & {
+  readonly images: ArrayLike<Pick<HTMLImageElement, 'loading' | 'decode'>>;
+};
+
+/** Decoded pictures are drawn in the next frame; lazy ones are not part of the first paint. */
+function picturesDecoded(page: PaintedPage): Promise<unknown> {
+  const eager = Array.from(page.images).filter((image) => image.loading !== 'lazy');
+  // A picture that fails to decode is drawn as it will be drawn; it holds nothing up.
+  return Promise.allSettled(eager.map((image) => image.decode()));
+}
+
+export function afterPagePainted(
+  task: () => void,
+  target: PaintTarget = window,
+  page: PaintedPage = document,
+): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    target.clearTimeout(fallback);
+    task();
+  };
+  // A slow network or a hidden page (which draws no frames) must not keep the app from starting.
+  const fallback = target.setTimeout(run, PAINT_TIMEOUT_MS);
+  // The first frame callback runs before the pictures are painted, the second after it.
+  const painted = () =>
+    void picturesDecoded(page).then(() =>
+      target.requestAnimationFrame(() =>
+        target.requestAnimationFrame(() => target.setTimeout(run, 0)),
+      ),
+    );
+  if (page.readyState === 'complete') painted();
+  else target.addEventListener('load', painted, { once: true });
+}
