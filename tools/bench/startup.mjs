@@ -1,0 +1,147 @@
+// Cold start on a slow phone: when the dashboard first answers a tap, and how much script has
+// arrived by then and by network idle. The HTML may be drawn before its script has hooked the
+// buttons up, so a tap only counts once it really opens the About page.
+import { newBenchPage, sleep } from './browser.mjs';
+
+export const TAP_CPU = 4;
+const TAP_EVERY_MS = 16;
+const GIVE_UP_MS = 30_000;
+// How long a tap that reached the app's listeners gets to show the About page (its lazily
+// loaded script included) before tapping goes on.
+const VERIFY_MS = 1500;
+
+/** In the page: the About page shown, else where the About button can be tapped (if it can). */
+function aboutState() {
+  const now = performance.now();
+  const taps = window.__bench.taps.length;
+  const latestHooked = window.__bench.taps[taps - 1]?.hooked === true;
+  const headings = document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  const shown =
+    [...headings].some((heading) => heading.textContent.trim() === 'About') ||
+    (document.body?.textContent ?? '').includes('VERSION 2.0.3 / 1.4');
+  if (shown) return { shown, taps, latestHooked };
+  for (const button of document.querySelectorAll('button, [role="button"]')) {
+    if (button.getAttribute('aria-label') !== 'About' && button.textContent.trim() !== 'About') {
+      continue;
+    }
+    const box = button.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    // Visible and on top: the tap lands on the button, not on something covering it.
+    const hit = document.elementFromPoint(x, y);
+    if (hit && button.contains(hit)) return { shown, taps, latestHooked, x, y, now };
+  }
+  return { shown, taps, latestHooked };
+}
+
+/** Same-origin scripts received by `until` (performance.now() time; all when undefined). */
+function scriptsReceived(until) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => {
+      const url = new URL(entry.name);
+      return (
+        url.origin === location.origin &&
+        url.pathname.endsWith('.js') &&
+        (until === undefined || entry.responseEnd <= until)
+      );
+    })
+    .map((entry) => new URL(entry.name).pathname);
+}
+
+async function gzipTotal(server, paths) {
+  let bytes = 0;
+  const unique = [...new Set(paths)];
+  for (const path of unique) bytes += (await server.gzipSize(path)) ?? 0;
+  return { bytes, files: unique.length };
+}
+
+async function shownWithin(page, ms) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if ((await page.evaluate(aboutState).catch(() => undefined))?.shown) return true;
+    await sleep(TAP_EVERY_MS);
+  }
+  return false;
+}
+
+/**
+ * One cold load: taps About every frame or so until the About page shows. A tap on a button the
+ * app has hooked up is followed by a pause without taps until it is clear whether it opened the
+ * About page, so the tap credited is the one that worked; taps on a button that is only drawn
+ * (prerendered HTML before its script runs) go on at full pace and never count.
+ */
+export async function tapRun(browser, server) {
+  const { context, page } = await newBenchPage(browser, TAP_CPU);
+  try {
+    const started = Date.now();
+    await page.goto(server.url, { waitUntil: 'commit' });
+    let lastTap = 0;
+    let falseStarts = 0;
+    let waited = -1;
+    let drawn;
+    let credit;
+    while (!credit) {
+      if (Date.now() - started > GIVE_UP_MS) throw new Error('the About page never showed');
+      // A document still being replaced has no context to evaluate in yet: try again.
+      const state = await page.evaluate(aboutState).catch(() => undefined);
+      if (!state) {
+        await sleep(TAP_EVERY_MS);
+        continue;
+      }
+      const latest = state.taps - 1;
+      if (state.shown) {
+        // Earlier taps missed the app's listeners, or tapping would have paused after them. If
+        // even the latest did (a listener on the document, say), it is still credited: maybe
+        // later than the tap that worked, never earlier.
+        credit = { index: latest, by: state.latestHooked ? 'tap' : 'shown' };
+        break;
+      }
+      if (state.latestHooked && waited !== latest) {
+        waited = latest;
+        if (await shownWithin(page, VERIFY_MS)) credit = { index: latest, by: 'tap' };
+        else falseStarts++;
+        continue;
+      }
+      if (state.x === undefined) {
+        await sleep(TAP_EVERY_MS);
+        continue;
+      }
+      drawn ??= state.now;
+      const wait = TAP_EVERY_MS - (Date.now() - lastTap);
+      if (wait > 0) await sleep(wait);
+      lastTap = Date.now();
+      await page.mouse.click(state.x, state.y);
+    }
+    const taps = await page.evaluate(() => window.__bench.taps);
+    const tap = taps[credit.index]?.down;
+    if (tap === undefined) throw new Error('the About page showed without a tap');
+    const scripts = await page.evaluate(scriptsReceived, tap);
+    return {
+      time: tap,
+      drawn: drawn ?? tap,
+      by: credit.by,
+      taps: taps.length,
+      falseStarts,
+      js: await gzipTotal(server, scripts),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Scripts and page received by network idle on a cold load, in gzip bytes. */
+export async function idleDownload(browser, server) {
+  const { context, page } = await newBenchPage(browser, TAP_CPU);
+  try {
+    await page.goto(server.url, { waitUntil: 'networkidle' });
+    const scripts = await page.evaluate(scriptsReceived, undefined);
+    return {
+      js: await gzipTotal(server, scripts),
+      html: (await server.gzipSize(new URL(server.url).pathname)) ?? 0,
+    };
+  } finally {
+    await context.close();
+  }
+}

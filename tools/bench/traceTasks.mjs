@@ -1,0 +1,36 @@
+// The main-thread tasks of a Chromium trace, grouped by the flow step they started in. Steps are
+// user-timing marks named "bench:<step>" that the page sets; they also tell which thread is the
+// page's main thread, since a mark is set there.
+
+export const MARK_PREFIX = 'bench:';
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * @param {object[]} events the trace's events
+ * @returns {{ step: string, ms: number }[]} tasks after the first mark, longest first
+ */
+export function tasksBySteps(events) {
+  const marks = events
+    .filter(
+      (event) => event.cat?.includes('blink.user_timing') && event.name?.startsWith(MARK_PREFIX),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  if (marks.length === 0) return [];
+  const { pid, tid } = marks[0];
+  const onMain = events.filter(
+    (event) =>
+      event.ph === 'X' && event.pid === pid && event.tid === tid && TASK_NAMES.has(event.name),
+  );
+  // Both names can describe the same task, one inside the other: keep the outer ones only.
+  onMain.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const tasks = [];
+  let end = -Infinity;
+  for (const event of onMain) {
+    if (event.ts < end) continue;
+    end = event.ts + event.dur;
+    if (event.ts < marks[0].ts) continue;
+    const step = marks.findLast((mark) => mark.ts <= event.ts);
+    tasks.push({ step: step.name.slice(MARK_PREFIX.length), ms: event.dur / 1000 });
+  }
+  return tasks.sort((a, b) => b.ms - a.ms);
+}
