@@ -72,6 +72,8 @@ export async function openApp(page: Page): Promise<void> {
   const pinged = page.waitForResponse((response) => response.url().includes('/v3/ping/'));
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Vantorel Vivodo' })).toBeVisible();
+  // The dashboard is in the page before the app has started; it answers taps only after.
+  await expect(page.locator('#root[data-app="started"]')).toBeAttached();
   await pinged;
 }
 

@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { muiTheme } from '../config/muiTheme';
@@ -40,7 +40,9 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
     if (onRouteChange) created.observe(onRouteChange);
     return created;
   });
-  useEffect(() => bindHistory(stack, system), [stack, system]);
+  // Bound as the root is drawn, before any tap can reach it: a page pushed before the binding
+  // would get no history entry, and the browser's back would not close it.
+  useLayoutEffect(() => bindHistory(stack, system), [stack, system]);
   const entries = useStream(stack);
   // Each page's navigator can go back unless the page is the bottom of the stack.
   const [bottomContext, upperContext] = useMemo<[NavigationContext, NavigationContext]>(() => {

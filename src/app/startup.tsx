@@ -65,6 +65,9 @@ export function startApp(deps: StartupDeps): AppConfig {
   return config;
 }
 
+/** The value of #root's `data-app` once the app has attached to the page. */
+export const STARTED = 'started';
+
 /** Starts the app; `errors` holds what escaped since the page began, and all that follows. */
 export function main(errors: ErrorRelay): void {
   const container = document.getElementById('root');
@@ -82,7 +85,7 @@ export function main(errors: ErrorRelay): void {
     // adopts those element nodes where they match and corrects every attribute that differs
     // (such as a banner slot that was empty at build time): a hydration would keep stale
     // attributes, and the React-style root would throw the markup away and draw it again.
-    attachRoot: (config) =>
+    attachRoot: (config) => {
       render(
         <ErrorBoundary onError={(error) => captureError(error)}>
           <AppRoot
@@ -92,6 +95,9 @@ export function main(errors: ErrorRelay): void {
           />
         </ErrorBoundary>,
         container,
-      ),
+      );
+      // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
+      container.dataset.app = STARTED;
+    },
   });
 }
