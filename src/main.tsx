@@ -8,4 +8,8 @@ const errors = new ErrorRelay();
 enterGuardedContext(errors.handle);
 
 // The page already shows the dashboard; the app's code is fetched and run once it has painted.
-afterPagePainted(() => void import('./app/startup').then((startup) => startup.main(errors)));
+// Its scripts are evaluated in one task and start in the next: two shorter tasks, between which
+// the phone can draw and take input.
+afterPagePainted(
+  () => void import('./app/startup').then((startup) => setTimeout(() => startup.main(errors))),
+);

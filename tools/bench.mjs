@@ -83,13 +83,9 @@ async function sizeLines(target) {
     }
     return `${kib(raw)} (${kib(gzip)} gzip)`;
   };
-  const picture = join(target.folder, 'downloaded_assets', 'file_1618914486495.jpg');
   return [
     `first-screen JS+CSS named by index.html: ${await measure(referenced.map((m) => m[1]))}`,
     `all JS+CSS: ${await measure(all.map((file) => `assets/${file}`))}`,
-    ...(existsSync(picture)
-      ? [`dashboard background picture: ${kib(statSync(picture).size)}`]
-      : []),
   ];
 }
 
@@ -189,6 +185,7 @@ try {
           `first-screen JS by network idle: ${kib(idle.js.bytes)} gzip (${idle.js.files} files; ` +
             `the page itself ${kib(idle.html)} gzip)`,
         );
+        say(target, `pictures loaded by network idle (412 x 915, DPR 1): ${kib(idle.pictures)}`);
       }
       if (figures.has('tap')) {
         const times = results.map((run) => run.time);

@@ -9,6 +9,7 @@ import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats
 import { adService } from '../platform/ads';
 import { activityNavigator, type ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
+import { prepareFirstScreenThemes } from '../config/muiTheme';
 import { platform, type Platform } from '../platform';
 import { AnalyticsListener } from './analyticsListener';
 import { AppRoot } from './AppRoot';
@@ -85,19 +86,23 @@ export function main(errors: ErrorRelay): void {
     // adopts those element nodes where they match and corrects every attribute that differs
     // (such as a banner slot that was empty at build time): a hydration would keep stale
     // attributes, and the React-style root would throw the markup away and draw it again.
+    // Drawn in a task of its own, after the one that started the services and built the themes.
     attachRoot: (config) => {
-      render(
-        <ErrorBoundary onError={(error) => captureError(error)}>
-          <AppRoot
-            config={config}
-            system={platform.navigation}
-            onRouteChange={navigationBreadcrumb}
-          />
-        </ErrorBoundary>,
-        container,
-      );
-      // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
-      container.dataset.app = STARTED;
+      prepareFirstScreenThemes(config);
+      setTimeout(() => {
+        render(
+          <ErrorBoundary onError={(error) => captureError(error)}>
+            <AppRoot
+              config={config}
+              system={platform.navigation}
+              onRouteChange={navigationBreadcrumb}
+            />
+          </ErrorBoundary>,
+          container,
+        );
+        // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
+        container.dataset.app = STARTED;
+      });
     },
   });
 }

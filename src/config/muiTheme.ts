@@ -1,6 +1,7 @@
 /** Turns an ActivityTheme into the MUI theme that draws a screen; one MUI theme per ActivityTheme. */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import type { AppConfig } from './appConfig';
 import { css } from './colours';
 import type { TextStyle, TextStyleName } from './textStyles';
 import { appBarColour, type ActivityTheme } from './themes';
@@ -91,4 +92,14 @@ export function muiTheme(theme: ActivityTheme): Theme {
 export function appBarTitleCss(theme: ActivityTheme): CSSProperties {
   if (theme.appBarStyle) return fontCss(theme.appBarStyle.titleStyle);
   return fontCss(theme.primaryTextTheme.headline6);
+}
+
+/**
+ * Builds the themes the first screen draws with ahead of the drawing, so that building them
+ * (the costly part of a theme) runs in a task of its own rather than in the first draw's.
+ */
+export function prepareFirstScreenThemes(config: AppConfig): void {
+  muiTheme(config.appTheme);
+  const first = config.routes.find((entry) => entry.activity.route === config.initialRoute);
+  if (first?.activity.theme) muiTheme(first.activity.theme);
 }

@@ -137,8 +137,16 @@ export async function idleDownload(browser, server) {
   try {
     await page.goto(server.url, { waitUntil: 'networkidle' });
     const scripts = await page.evaluate(scriptsReceived, undefined);
+    // The pictures as the page chose them (sizes and density), as they came over the wire.
+    const pictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.(webp|jpe?g|png)$/.test(new URL(entry.name).pathname))
+        .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+    );
     return {
       js: await gzipTotal(server, scripts),
+      pictures,
       html: (await server.gzipSize(new URL(server.url).pathname)) ?? 0,
     };
   } finally {
