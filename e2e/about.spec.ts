@@ -1,4 +1,4 @@
-import { expect, openApp, test, topPage } from './fixtures';
+import { expect, expectReportScope, openApp, test, topPage } from './fixtures';
 
 test('About shows the version line, names, button and text, and goes back', async ({ page }) => {
   await openApp(page);
@@ -54,14 +54,6 @@ test('errors go to error reporting with the scope', async ({ page, reports }) =>
   await openApp(page);
   await expect.poll(() => reports.length).toBeGreaterThan(0);
   const event = reports[0]!;
-  expect(event.release).toBe('com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz+1.4+1010@2.0.3');
-  expect(event.user?.id).toBe('4242');
-  expect(event.tags).toMatchObject({
-    builderVersion: '2.0.3',
-    appId: 'com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz',
-    appVersion: '1.4',
-    versionCode: '1010',
-  });
-  expect(event.tags).not.toHaveProperty('activity');
+  expectReportScope(event);
   expect(event.exception?.values?.[0]?.value).toMatch(/flurry/);
 });

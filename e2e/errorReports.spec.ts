@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, openApp, test, topPage, type ReportedEvent } from './fixtures';
+import { expect, expectReportScope, openApp, test, topPage, type ReportedEvent } from './fixtures';
 
-const RELEASE = 'com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz+1.4+1010@2.0.3';
 const PREACT_VERSION = (
   JSON.parse(readFileSync('node_modules/preact/package.json', 'utf8')) as { version: string }
 ).version;
@@ -58,15 +57,7 @@ test('errors raised before the reporting client has loaded arrive once each, in 
     'thrown later',
   ]);
   for (const event of reports) {
-    expect(event.release).toBe(RELEASE);
-    expect(event.user?.id).toBe('4242');
-    expect(event.tags).toMatchObject({
-      builderVersion: '2.0.3',
-      appId: 'com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz',
-      appVersion: '1.4',
-      versionCode: '1010',
-    });
-    expect(event.tags).not.toHaveProperty('activity');
+    expectReportScope(event);
     expect(event.contexts?.react).toEqual({ name: 'preact', version: PREACT_VERSION });
   }
   // The navigation made before the client loaded is among the breadcrumbs of what followed it.

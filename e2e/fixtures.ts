@@ -79,3 +79,16 @@ export async function openApp(page: Page): Promise<void> {
 
 /** The page element of the navigator's top page. */
 export const topPage = (page: Page) => page.locator('[data-top="true"]');
+
+/** Release, user and tags every report of the e2e build carries (no "activity" tag). */
+export function expectReportScope(event: ReportedEvent): void {
+  expect(event.release).toBe('com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz+1.4+1010@2.0.3');
+  expect(event.user?.id).toBe('4242');
+  expect(event.tags).toMatchObject({
+    builderVersion: '2.0.3',
+    appId: 'com.zodozirovav.Vantorel.Vivodo.VantorelVivodo.deziz',
+    appVersion: '1.4',
+    versionCode: '1010',
+  });
+  expect(event.tags).not.toHaveProperty('activity');
+}
