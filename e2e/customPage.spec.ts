@@ -16,7 +16,10 @@ async function openPolicy(page: Page) {
 
 /** The address the web view shows now. */
 const frameUrl = (page: Page) =>
-  page.locator(FRAME).evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.href);
+  page
+    .frameLocator(FRAME)
+    .locator('html')
+    .evaluate(() => location.href);
 
 test('the privacy tile shows the packaged policy in a sandboxed web view', async ({ page }) => {
   const policy = await openPolicy(page);
@@ -25,10 +28,8 @@ test('the privacy tile shows the packaged policy in a sandboxed web view', async
 
   const frame = page.locator(FRAME);
   const sandbox = (await frame.getAttribute('sandbox'))?.split(' ');
-  expect(sandbox).toEqual(
-    expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-popups', 'allow-forms']),
-  );
-  expect(sandbox).not.toContain('allow-top-navigation');
+  // Scripts and forms run, in an opaque origin of their own, with no window but the frame.
+  expect(sandbox?.sort()).toEqual(['allow-forms', 'allow-scripts']);
   // The web view fills the body between the app bar and the bottom of the screen.
   const main = await topPage(page).getByRole('main').boundingBox();
   expect(await frame.boundingBox()).toEqual(main);
@@ -58,6 +59,11 @@ test('the page is guarded while its pictures are still on their way', async ({ p
   // A picture that does not arrive until the end holds the page's load event back.
   const held: Route[] = [];
   await page.route('**/held.png', (route) => void held.push(route));
+  // A document the test answers counts as a public one, which may not load the guard from this
+  // loopback server unless the test answers that too.
+  await page.route('**/custompage_1618513844_fc5ab21182/guard.js', async (route) =>
+    route.fulfill({ response: await route.fetch() }),
+  );
   await page.route(POLICY_FILE, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace('</main>', '<img src="held.png" alt=""></main>');
@@ -127,16 +133,7 @@ test.describe('a policy that cannot be loaded gives way to the error page', () =
   }
 });
 
-test.describe('navigations a script starts are decided too', () => {
-  test('an app address assigned to location opens its activity', async ({ page }) => {
-    const policy = await openPolicy(page);
-    await policy.locator('html').evaluate(() => {
-      window.location.href = 'kestovav3://about';
-    });
-    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
-    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(1);
-  });
-
+test.describe('windows a script opens are decided too', () => {
   test('window.open of a web address opens it outside', async ({ page }) => {
     const policy = await openPolicy(page);
     const opened = page.waitForEvent('popup');
@@ -197,4 +194,130 @@ test.describe('pages of the app load in the web view itself', () => {
       await expect(errorHeading(page)).toBeVisible();
     });
   }
+});
+
+test.describe('a script in the web view cannot reach the app', () => {
+  /** Runs a script inside the policy page and gives back what it returned. */
+  async function inPage<R>(page: Page, script: () => R | Promise<R>): Promise<R> {
+    const policy = await openPolicy(page);
+    return policy.locator('html').evaluate(script);
+  }
+
+  test("reads neither the app's document nor its storage", async ({ page }) => {
+    const seen = await inPage(page, () => {
+      const attempt = (read: () => unknown) => {
+        try {
+          return String(read());
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        document: attempt(() => parent.document.title),
+        frameElement: attempt(() => window.frameElement?.getAttribute('sandbox') ?? 'none'),
+        parentStorage: attempt(() => parent.localStorage.length),
+        ownStorage: attempt(() => localStorage.getItem('CapacitorStorage.rateApp_launches')),
+      };
+    });
+    expect(seen).toEqual({
+      document: 'refused',
+      frameElement: 'none',
+      parentStorage: 'refused',
+      ownStorage: 'refused',
+    });
+  });
+
+  test("runs no code in the app's window", async ({ page }) => {
+    const attempts = await inPage(page, async () => {
+      const tries = [
+        () =>
+          (parent as unknown as { eval: (code: string) => unknown }).eval(
+            'window.__owned = "eval"',
+          ),
+        () => parent.setTimeout('window.__owned = "timer"', 0),
+        () =>
+          new (parent as unknown as { Function: FunctionConstructor }).Function(
+            'window.__owned = "function"',
+          )(),
+      ];
+      let refused = 0;
+      for (const attempt of tries) {
+        try {
+          attempt();
+        } catch {
+          refused += 1;
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return refused;
+    });
+    expect(attempts).toBe(3);
+    expect(await page.evaluate(() => (window as { __owned?: string }).__owned)).toBeUndefined();
+  });
+
+  test('cannot navigate the app window away', async ({ page }) => {
+    const policy = await openPolicy(page);
+    const app = page.url();
+    await policy.locator('html').evaluate(() => {
+      for (const attempt of [
+        () => top!.location.assign('/?away=top'),
+        () => parent.setTimeout('location.href = "/?away=timer"', 0),
+        () => parent.location.replace('/?away=parent'),
+      ]) {
+        try {
+          attempt();
+        } catch {
+          // refused, as it should be
+        }
+      }
+    });
+    // Whatever was going to happen has happened once the frame's next turn has run.
+    await page
+      .frameLocator(FRAME)
+      .locator('html')
+      .evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(page.url()).toBe(app);
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+  });
+
+  test('a window it opens, even through a pristine window.open, goes through the decision', async ({
+    page,
+  }) => {
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    const returned = await inPage(page, () => {
+      // A fresh frame's window.open is the browser's own, whatever the page replaced.
+      const fresh = document.createElement('iframe');
+      document.body.append(fresh);
+      let pristine: Window | null = null;
+      try {
+        pristine = fresh.contentWindow!.open('index.html?popup');
+      } catch {
+        // refused: a frame of another origin
+      }
+      return [pristine, window.open('kestovav3://about')].map((w) => w === null);
+    });
+    expect(returned).toEqual([true, true]);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    expect(popups).toBe(0);
+  });
+});
+
+test('every tap on an app address is decided, also after an upper-case one', async ({ page }) => {
+  const policy = await openPolicy(page);
+  await policy.locator('body').evaluate((body) => {
+    for (const href of ['KESTOVAV3://about', 'kestovav3://about']) {
+      const link = document.createElement('a');
+      link.setAttribute('href', href);
+      link.textContent = href;
+      body.prepend(link, document.createElement('br'));
+    }
+  });
+  await policy.getByRole('link', { name: 'KESTOVAV3://about', exact: true }).click();
+  // The browser's own attempt at the unknown scheme runs its course first.
+  await page.waitForTimeout(500);
+  await expect(policy.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+  await policy.getByRole('link', { name: 'kestovav3://about', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/about');
 });

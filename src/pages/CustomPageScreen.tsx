@@ -15,9 +15,10 @@ import { attachWebView } from './webView';
 
 const ERROR_PAGE = 'assets/error_page.html';
 
-// Scripts and same-origin access let the app guard the page; without allow-top-navigation the
-// page can never navigate the app itself away.
-const SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
+// No allow-same-origin: the page gets an opaque origin of its own and cannot reach the app.
+// No allow-popups or allow-top-navigation: it opens windows and leaves only through the app.
+// Forms stay allowed, so their submissions reach the page's guard to be decided.
+const SANDBOX = 'allow-scripts allow-forms';
 
 function PageWebView({ activity }: { readonly activity: CustomPageActivity }) {
   const config = useAppConfig();

@@ -44,6 +44,10 @@ describe('decideNavigation', () => {
     ['kestovav3://about://more', [aboutActivity.route]],
     ['kestovav3://', []],
     ['kestovav3://nowhere', []],
+    // Read as the browser's URL parser reads it.
+    ['  kestovaV3://about\n', [aboutActivity.route]],
+    ['\u0000\u001fkestovav3://about \t', [aboutActivity.route]],
+    ['kestova\tV3://ab\rout', [aboutActivity.route]],
   ])('keeps the app address %s in the app, opening %j', async (url, routes) => {
     const { deps, pushed, opener } = setUp();
     expect(decideNavigation(url, deps)).toBe('cancel');
@@ -52,19 +56,35 @@ describe('decideNavigation', () => {
     expect(opener.canOpen).not.toHaveBeenCalled();
   });
 
-  it.each(['HTTP://EXAMPLE.COM', 'https://quennel-apps.example/privacy?lang=en#top'])(
-    'opens the web address %s outside the app, exactly as written',
-    async (url) => {
-      const { deps, pushed, opener } = setUp();
-      expect(decideNavigation(url, deps)).toBe('cancel');
-      await settle();
-      expect(opener.open).toHaveBeenCalledExactlyOnceWith(url);
-      expect(pushed).toEqual([]);
-    },
-  );
+  it.each([
+    ['HTTP://EXAMPLE.COM', 'HTTP://EXAMPLE.COM'],
+    [
+      'https://quennel-apps.example/privacy?lang=en#top',
+      'https://quennel-apps.example/privacy?lang=en#top',
+    ],
+    [' \thttps://quennel-apps.example/\n', 'https://quennel-apps.example/'],
+    // Scheme-relative: another host, never loaded inside.
+    ['//quennel-apps.example/x', 'https://quennel-apps.example/x'],
+    ['  \\\\quennel-apps.example\\x', 'https://quennel-apps.example/x'],
+  ])('opens the web address %j outside the app as %s', async (url, opened) => {
+    const { deps, pushed, opener } = setUp();
+    expect(decideNavigation(url, deps)).toBe('cancel');
+    await settle();
+    expect(opener.open).toHaveBeenCalledExactlyOnceWith(opened);
+    expect(pushed).toEqual([]);
+  });
+
+  it('keeps a scheme-relative address without a host in the page, opening nothing', async () => {
+    const { deps, opener } = setUp();
+    expect(decideNavigation('//', deps)).toBe('cancel');
+    await settle();
+    expect(opener.canOpen).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['an upper-case app scheme', 'KESTOVAV3://about'],
+    ['an upper-case app scheme behind spaces', '  KESTOVAV3://about'],
+    ['a single-slash path', '/downloaded_assets/other.html'],
     ['a mail link', 'mailto:hello@quennel-apps.example'],
     ['a file address', 'file:///android_asset/flutter_assets/page.html'],
     ['a relative page', 'other.html'],

@@ -27,8 +27,33 @@ export interface DecisionDeps {
 // Packaged pages were written with exactly these two spellings of the app's own scheme.
 const APP_PREFIXES = ['kestovaV3://', 'kestovav3://'] as const;
 
-export function decideNavigation(url: string | undefined, deps: DecisionDeps): NavigationDecision {
-  if (url === undefined) return 'allow';
+/**
+ * The text the browser's URL parser would read: it drops leading and trailing C0 controls and
+ * spaces and every tab and line break, so " kestovav3://about" still leads to About.
+ */
+export function addressAsParsed(url: string): string {
+  // eslint-disable-next-line no-control-regex
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+// "//host/x" (the parser also reads "\\" as "//") keeps the page's scheme: a web address.
+const SCHEME_RELATIVE = /^[/\\]{2}/;
+
+/** A scheme-relative address as a full web address; undefined when it names no host. */
+function webAddressOf(schemeRelative: string): string | undefined {
+  try {
+    return new URL(schemeRelative, 'https://localhost/').href;
+  } catch {
+    return undefined;
+  }
+}
+
+export function decideNavigation(
+  received: string | undefined,
+  deps: DecisionDeps,
+): NavigationDecision {
+  if (received === undefined) return 'allow';
+  const url = addressAsParsed(received);
   if (APP_PREFIXES.some((prefix) => url.startsWith(prefix))) {
     try {
       const routeName = `/${url.split('://')[1] ?? ''}`;
@@ -40,6 +65,12 @@ export function decideNavigation(url: string | undefined, deps: DecisionDeps): N
       deps.log(`Could not open ${url} in the app: ${String(error)}`);
       return 'allow';
     }
+  }
+  if (SCHEME_RELATIVE.test(url)) {
+    // Never loaded inside: it would leave the app's files for another host.
+    const address = webAddressOf(url);
+    if (address !== undefined) deps.openWeb(address);
+    return 'cancel';
   }
   if (url.toLowerCase().startsWith('http')) {
     deps.openWeb(url);

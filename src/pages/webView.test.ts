@@ -1,319 +1,30 @@
-/** The web view's guards on a page's navigations and its check of pages before showing them. */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NavigationDecision } from './navigationDecision';
+/** The web view's reading of what a page reports and its check of pages before showing them. */
+import { describe, expect, it, vi } from 'vitest';
 import {
   attachWebView,
-  guardPage,
-  loadFailed,
   pageAvailable,
+  readGuardReport,
   type Decide,
   type PageFetch,
-  type PageHooks,
 } from './webView';
 
 const here = (path: string) => new URL(path, document.baseURI).href;
-const APP_ORIGIN = new URL(document.baseURI).origin;
 
-function hooksAnswering(answer: NavigationDecision, ownLoads: string[] = []) {
-  return {
-    decide: vi.fn<Decide>(() => answer),
-    load: vi.fn<(url: string) => void>(),
-    isPackaged: (url: string) => new URL(url).origin === APP_ORIGIN,
-    takeOwnLoad: (url: string) => {
-      const index = ownLoads.indexOf(url);
-      if (index >= 0) ownLoads.splice(index, 1);
-      return index >= 0;
-    },
-  } satisfies PageHooks;
-}
-
-/**
- * Whether the guards cancelled the event, read by a listener that runs right after them; it
- * then cancels the event itself, so the test document never navigates.
- */
-function recordCancels(type: 'click' | 'submit') {
-  const seen: boolean[] = [];
-  const record = (event: Event) => {
-    seen.push(event.defaultPrevented);
-    event.preventDefault();
-  };
-  document.addEventListener(type, record, true);
-  return { seen, stop: () => document.removeEventListener(type, record, true) };
-}
-
-describe('guardPage', () => {
-  let unguard: (() => void) | undefined;
-  const guard = <Hooks extends PageHooks>(hooks: Hooks) => {
-    unguard = guardPage(window, hooks);
-    return hooks;
-  };
-
-  afterEach(() => {
-    unguard?.();
-    unguard = undefined;
-    document.body.innerHTML = '';
-  });
-
-  describe('link taps', () => {
-    it.each([
-      // [case, page, tapped element, answer, address decided, cancelled, loaded here]
-      [
-        'a link, on its address as written',
-        '<a href="KestovaV3://about">a</a>',
-        'a',
-        'cancel',
-        'KestovaV3://about',
-        true,
-        undefined,
-      ],
-      [
-        'a tap inside a link',
-        '<a href="kestovaV3://about"><span><b>x</b></span></a>',
-        'b',
-        'cancel',
-        'kestovaV3://about',
-        true,
-        undefined,
-      ],
-      [
-        'an allowed link, left to the frame',
-        '<a href="other.html">a</a>',
-        'a',
-        'allow',
-        'other.html',
-        false,
-        undefined,
-      ],
-      [
-        'an allowed new-window link',
-        '<a href="other.html" target="_blank">a</a>',
-        'a',
-        'allow',
-        'other.html',
-        true,
-        here('other.html'),
-      ],
-      [
-        'a cancelled new-window link',
-        '<a href="https://x.example/" target="_blank">a</a>',
-        'a',
-        'cancel',
-        'https://x.example/',
-        true,
-        undefined,
-      ],
-      [
-        'a link under a base target',
-        '<base target="_top"><a href="p.html">a</a>',
-        'a',
-        'allow',
-        'p.html',
-        true,
-        here('p.html'),
-      ],
-      [
-        'a link aimed at its own frame',
-        '<base target="_top"><a href="p.html" target="_self">a</a>',
-        'a',
-        'allow',
-        'p.html',
-        false,
-        undefined,
-      ],
-    ] as const)('%s', (_case, html, tapped, answer, decided, cancelled, loaded) => {
-      document.body.innerHTML = html;
-      const hooks = guard(hooksAnswering(answer));
-      const cancels = recordCancels('click');
-      document.querySelector<HTMLElement>(tapped)!.click();
-      cancels.stop();
-
-      expect(hooks.decide).toHaveBeenCalledExactlyOnceWith(decided);
-      expect(cancels.seen).toEqual([cancelled]);
-      if (loaded) expect(hooks.load).toHaveBeenCalledExactlyOnceWith(loaded);
-      else expect(hooks.load).not.toHaveBeenCalled();
-    });
-
-    it('leaves taps outside links and taps the page already handled alone', () => {
-      document.body.innerHTML = '<p>text</p><a href="kestovav3://about">a</a>';
-      const hooks = guard(hooksAnswering('cancel'));
-      document.querySelector('p')!.click();
-      const handled = new MouseEvent('click', { bubbles: true, cancelable: true });
-      handled.preventDefault();
-      document.querySelector('a')!.dispatchEvent(handled);
-      expect(hooks.decide).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('form submissions', () => {
-    const FIELDS = '<input name="q" value="sound one">';
-    it.each([
-      // [case, form, answer, address decided, cancelled, loaded here]
-      [
-        'its action, as written',
-        `<form action="kestovaV3://about">${FIELDS}<button>Go</button></form>`,
-        'cancel',
-        'kestovaV3://about',
-        true,
-        undefined,
-      ],
-      [
-        "the button's own action",
-        `<form action="a.html"><button formaction="HTTPS://x.example/">Go</button></form>`,
-        'cancel',
-        'HTTPS://x.example/',
-        true,
-        undefined,
-      ],
-      [
-        'no action at all',
-        `<form>${FIELDS}<button>Go</button></form>`,
-        'allow',
-        undefined,
-        false,
-        undefined,
-      ],
-      [
-        'an allowed GET for a new window, here',
-        `<form action="find.html" target="_blank">${FIELDS}<button>Go</button></form>`,
-        'allow',
-        'find.html',
-        true,
-        `${here('find.html')}?q=sound+one`,
-      ],
-      [
-        'an allowed POST for a new window',
-        `<form action="find.html" method="post" target="_blank">${FIELDS}<button>Go</button></form>`,
-        'allow',
-        'find.html',
-        true,
-        undefined,
-      ],
-    ] as const)('decide on %s', (_case, html, answer, decided, cancelled, loaded) => {
-      document.body.innerHTML = html;
-      const hooks = guard(hooksAnswering(answer));
-      const cancels = recordCancels('submit');
-      document.querySelector('form')!.requestSubmit(document.querySelector('button'));
-      cancels.stop();
-
-      expect(hooks.decide).toHaveBeenCalledExactlyOnceWith(decided);
-      expect(cancels.seen).toEqual([cancelled]);
-      if (loaded) expect(hooks.load).toHaveBeenCalledExactlyOnceWith(loaded);
-      else expect(hooks.load).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('window.open', () => {
-    it.each([
-      ['an allowed page opens in the web view', 'allow', 'page.html', here('page.html')],
-      ['a cancelled address opens nothing here', 'cancel', 'https://x.example/', undefined],
-      ['no address opens nothing', 'allow', undefined, undefined],
-    ] as const)('%s', (_case, answer, url, loaded) => {
-      const hooks = guard(hooksAnswering(answer));
-      expect(window.open(url, '_blank')).toBeNull();
-      expect(hooks.decide).toHaveBeenCalledExactlyOnceWith(url);
-      if (loaded) expect(hooks.load).toHaveBeenCalledExactlyOnceWith(loaded);
-      else expect(hooks.load).not.toHaveBeenCalled();
-    });
-
-    it('is given back, with the listeners, when the guards come off', () => {
-      const original = window.open;
-      document.body.innerHTML = '<a href="kestovav3://about">a</a>';
-      const hooks = hooksAnswering('cancel');
-      guardPage(window, hooks)();
-      expect(window.open).toBe(original);
-      const cancels = recordCancels('click');
-      document.querySelector('a')!.click();
-      cancels.stop();
-      expect(hooks.decide).not.toHaveBeenCalled();
-    });
-  });
-
-  describe('navigate events', () => {
-    const navigation = new EventTarget();
-    beforeEach(() => {
-      Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
-    });
-    afterEach(() => {
-      Reflect.deleteProperty(window, 'navigation');
-    });
-
-    interface Navigate {
-      readonly url: string;
-      readonly navigationType?: NavigationType;
-      readonly sameDocument?: boolean;
-      readonly formData?: FormData | null;
-    }
-    /** Fires a navigate event; true when it was cancelled. */
-    function navigate({
-      url,
-      navigationType = 'push',
-      sameDocument = false,
-      formData = null,
-    }: Navigate) {
-      const event = Object.assign(new Event('navigate', { cancelable: true }), {
-        destination: { url, sameDocument },
-        navigationType,
-        formData,
-        downloadRequest: null,
-        hashChange: false,
-      });
-      navigation.dispatchEvent(event);
-      return event.defaultPrevented;
-    }
-
-    it('decides an address outside the app, as the browser gives it', () => {
-      const hooks = guard(hooksAnswering('cancel'));
-      expect(navigate({ url: 'kestovav3://about' })).toBe(true);
-      expect(hooks.decide).toHaveBeenCalledExactlyOnceWith('kestovav3://about');
-      expect(hooks.load).not.toHaveBeenCalled();
-    });
-
-    it('lets an allowed address outside the app go on', () => {
-      const hooks = guard(hooksAnswering('allow'));
-      expect(navigate({ url: 'mailto:hello@quennel-apps.example' })).toBe(false);
-      expect(hooks.load).not.toHaveBeenCalled();
-    });
-
-    it.each(['push', 'replace', 'reload'] as const)(
-      'takes a %s to a packaged page over, to check it first',
-      (navigationType) => {
-        const hooks = guard(hooksAnswering('cancel'));
-        expect(navigate({ url: here('other.html?x=1'), navigationType })).toBe(true);
-        expect(hooks.decide).not.toHaveBeenCalled();
-        expect(hooks.load).toHaveBeenCalledExactlyOnceWith(here('other.html?x=1'));
-      },
-    );
-
-    it.each([
-      ['its own loads', { url: here('other.html') }, [here('other.html')]],
-      ['same-document changes', { url: 'https://x.example/', sameDocument: true }, []],
-      ['history traversals', { url: 'https://x.example/', navigationType: 'traverse' }, []],
-      ['posted forms', { url: here('other.html'), formData: new FormData() }, []],
-    ] as const)('leaves %s alone', (_case, event: Navigate, ownLoads) => {
-      const hooks = guard(hooksAnswering('cancel', [...ownLoads]));
-      expect(navigate(event)).toBe(false);
-      expect(hooks.decide).not.toHaveBeenCalled();
-      expect(hooks.load).not.toHaveBeenCalled();
-    });
-
-    it('does not decide again what a link tap or a submission already allowed', () => {
-      document.body.innerHTML =
-        '<a href="KESTOVAV3://about">a</a><form action="https://x.example/find"><button>Go</button></form>';
-      const hooks = guard(hooksAnswering('allow'));
-      const clicks = recordCancels('click');
-      document.querySelector('a')!.click();
-      clicks.stop();
-      expect(navigate({ url: 'kestovav3://about' })).toBe(false);
-      const submits = recordCancels('submit');
-      document.querySelector('form')!.requestSubmit();
-      submits.stop();
-      expect(navigate({ url: 'https://x.example/find?' })).toBe(false);
-
-      expect(hooks.decide.mock.calls).toEqual([['KESTOVAV3://about'], ['https://x.example/find']]);
-      // Only once: the next navigation to the same address is decided again.
-      navigate({ url: 'kestovav3://about' });
-      expect(hooks.decide).toHaveBeenLastCalledWith('kestovav3://about');
-    });
+describe('readGuardReport', () => {
+  const long = 'x'.repeat(10_000);
+  it.each([
+    [{ type: 'link', url: 'kestovaV3://about', base: 'b' }, true],
+    [{ type: 'open' }, true],
+    [{ type: 'submit', url: 'f.html', method: 'get', query: 'q=1' }, true],
+    [{ type: 'submit', url: 'f.html', query: 'q=1' }, false],
+    [{ type: 'link', url: 42 }, false],
+    [{ type: 'link', url: long }, false],
+    [{ type: 'link', url: 'a', base: {} }, false],
+    [{ type: 'eval', url: 'a' }, false],
+    ['link', false],
+    [null, false],
+  ])('reads %j as a report: %s', (data, read) => {
+    expect(readGuardReport(data) !== undefined).toBe(read);
   });
 });
 
@@ -329,62 +40,19 @@ describe('pageAvailable', () => {
   });
 });
 
-describe('loadFailed', () => {
-  const shown = (entries: object[]) =>
-    ({ performance: { getEntriesByType: () => entries } }) as unknown as Window;
-  it.each([
-    [[{ responseStatus: 404 }], true],
-    [[{ responseStatus: 500 }], true],
-    [[{ responseStatus: 200 }], false],
-    // Browsers that do not report the status, and the frame's first blank page.
-    [[{}], false],
-    [[], false],
-  ])('reads the navigation entries %j as failed: %s', (entries, failed) => {
-    expect(loadFailed(shown(entries))).toBe(failed);
-  });
-});
-
 describe('attachWebView', () => {
   const ERROR_PAGE = 'assets/error_page.html';
+  const PAGE = here('downloaded_assets/page/index.html');
 
-  /** A frame whose pages the test decides: what replace() was asked, and whether it is readable. */
-  /** A frame whose pages the test decides: what replace() was asked, and whether it is readable. */
+  /** A frame of another origin: the app sees only its window proxy and what replace() is asked. */
   function fakeFrame() {
     const replace = vi.fn<(url: string) => void>();
-    const state = { readable: false, status: 200 };
-    const pageEvents = new EventTarget();
-    const page = {
-      document: document.implementation.createHTMLDocument('page'),
-      location: { replace },
-      performance: { getEntriesByType: () => [{ responseStatus: state.status }] },
-      open: () => null,
-      addEventListener: pageEvents.addEventListener.bind(pageEvents),
-      removeEventListener: pageEvents.removeEventListener.bind(pageEvents),
-    };
-    const frameEvents = new EventTarget();
-    const frame = {
-      ownerDocument: document,
-      contentWindow: page,
-      get contentDocument() {
-        return state.readable ? page.document : null;
-      },
-      addEventListener: frameEvents.addEventListener.bind(frameEvents),
-      removeEventListener: frameEvents.removeEventListener.bind(frameEvents),
-    } as unknown as HTMLIFrameElement;
-    const loaded = (readable: boolean, status = 200) => {
-      state.readable = readable;
-      state.status = status;
-      frameEvents.dispatchEvent(new Event('load'));
-    };
-    /** The shown page leaves and the next one (with this body) takes its place. */
-    const committed = (body: string) => {
-      pageEvents.dispatchEvent(new Event('pagehide'));
-      page.document = document.implementation.createHTMLDocument('next');
-      page.document.body.innerHTML = body;
-      state.readable = true;
-      return page.document;
-    };
-    return { frame, replace, loaded, committed };
+    const page = { location: { replace } } as unknown as Window;
+    const frame = { ownerDocument: document, contentWindow: page } as unknown as HTMLIFrameElement;
+    /** A message the page (or, given, another window) posts to the app. */
+    const report = (data: unknown, source: unknown = page) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
+    return { frame, replace, report };
   }
 
   function answers() {
@@ -399,17 +67,23 @@ describe('attachWebView', () => {
     return { fetchPage, answer };
   }
 
+  function attach(answer: ReturnType<Decide> = 'allow') {
+    const parts = fakeFrame();
+    const pages = answers();
+    const decide = vi.fn<Decide>(() => answer);
+    const view = attachWebView(parts.frame, {
+      decide,
+      errorPageUrl: ERROR_PAGE,
+      fetch: pages.fetchPage,
+    });
+    return { ...parts, ...pages, decide, view };
+  }
+
   it.each([
     [200, 'downloaded_assets/page/index.html'],
     [404, ERROR_PAGE],
   ])('shows a page answered %i only after checking it: %s', async (status, shown) => {
-    const { frame, replace } = fakeFrame();
-    const { fetchPage, answer } = answers();
-    const view = attachWebView(frame, {
-      decide: () => 'allow',
-      errorPageUrl: ERROR_PAGE,
-      fetch: fetchPage,
-    });
+    const { view, replace, answer } = attach();
     view.load('downloaded_assets/page/index.html');
     expect(replace).not.toHaveBeenCalled();
     await answer('downloaded_assets/page/index.html', status);
@@ -417,13 +91,7 @@ describe('attachWebView', () => {
   });
 
   it('shows only the latest of two pages being checked, and nothing once detached', async () => {
-    const { frame, replace } = fakeFrame();
-    const { fetchPage, answer } = answers();
-    const view = attachWebView(frame, {
-      decide: () => 'allow',
-      errorPageUrl: ERROR_PAGE,
-      fetch: fetchPage,
-    });
+    const { view, replace, answer, report, decide } = attach();
     view.load('first.html');
     view.load('second.html');
     await answer('second.html', 200);
@@ -433,57 +101,82 @@ describe('attachWebView', () => {
     view.load('third.html');
     view.detach();
     await answer('third.html', 200);
+    report({ type: 'link', url: 'kestovav3://about' });
     expect(replace).toHaveBeenCalledTimes(1);
+    expect(decide).not.toHaveBeenCalled();
   });
 
   it('hands an address outside the app to the frame without fetching it', () => {
-    const { frame, replace } = fakeFrame();
-    const { fetchPage } = answers();
-    const view = attachWebView(frame, {
-      decide: () => 'allow',
-      errorPageUrl: ERROR_PAGE,
-      fetch: fetchPage,
-    });
+    const { view, replace, fetchPage } = attach();
     view.load('mailto:hello@quennel-apps.example');
     expect(fetchPage).not.toHaveBeenCalled();
     expect(replace).toHaveBeenCalledExactlyOnceWith('mailto:hello@quennel-apps.example');
   });
 
-  it.each([
-    ['could not be read', false, 200],
-    ['arrived with an error status', true, 500],
-  ])(
-    'replaces a page that %s with the error page, but never in a loop',
-    (_case, readable, status) => {
-      const { frame, replace, loaded } = fakeFrame();
-      attachWebView(frame, {
-        decide: () => 'allow',
-        errorPageUrl: ERROR_PAGE,
-        fetch: answers().fetchPage,
-      });
-      loaded(readable, status);
-      expect(replace).toHaveBeenCalledExactlyOnceWith(here(ERROR_PAGE));
-      // The error page itself fails: it stays.
-      loaded(readable, status);
-      expect(replace).toHaveBeenCalledTimes(1);
-      // A working page later, then a failing one: the error page again.
-      loaded(true, 200);
-      loaded(readable, status);
-      expect(replace).toHaveBeenCalledTimes(2);
-    },
-  );
+  describe("a page's reports", () => {
+    it.each([
+      // [case, report, loaded after the decision allowed it]
+      ['a link, against its page', { type: 'link', url: 'other.html', base: PAGE }, 'other.html'],
+      ['an empty link: its own page', { type: 'link', url: '', base: PAGE }, 'index.html'],
+      ['window.open', { type: 'open', url: 'p.html?x=1', base: PAGE }, 'p.html?x=1'],
+      [
+        'a GET form, with its fields',
+        { type: 'submit', url: 'find.html', method: 'GET', query: 'q=sound+one', base: PAGE },
+        'find.html?q=sound+one',
+      ],
+      [
+        'a form without an action: its own page',
+        { type: 'submit', method: 'get', query: 'q=1', base: PAGE },
+        'index.html?q=1',
+      ],
+      // The app loads every page: a base of another origin is not taken from the page.
+      [
+        'a link under a foreign base',
+        { type: 'link', url: 'x.html', base: 'https://e.example/' },
+        'x.html',
+      ],
+    ] as const)('%s', async (_case, data, loaded) => {
+      const { view, report, replace, decide, answer } = attach();
+      view.load(PAGE);
+      await answer(PAGE, 200);
+      report(data);
+      expect(decide).toHaveBeenCalledExactlyOnceWith((data as { url?: string }).url);
+      const address = new URL(loaded, PAGE).href;
+      await answer(address, 200);
+      expect(replace).toHaveBeenLastCalledWith(address);
+    });
 
-  it('guards the next page as soon as it exists, before it has finished loading', async () => {
-    const { frame, loaded, committed } = fakeFrame();
-    const decide = vi.fn<Decide>(() => 'cancel');
-    attachWebView(frame, { decide, errorPageUrl: ERROR_PAGE, fetch: answers().fetchPage });
-    loaded(true);
-    const next = committed('<a href="kestovaV3://about">About this app</a>');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    it.each([
+      ['a cancelled link', 'cancel', { type: 'link', url: 'kestovav3://about' }],
+      ['window.open without an address', 'allow', { type: 'open' }],
+      ['a POST form', 'allow', { type: 'submit', url: 'f.html', method: 'post', query: '' }],
+      ['a javascript: link', 'allow', { type: 'link', url: 'javascript:alert(1)' }],
+    ] as const)('loads nothing for %s', (_case, answer, data) => {
+      const { report, replace, fetchPage, decide } = attach(answer);
+      report(data);
+      expect(decide).toHaveBeenCalledOnce();
+      expect(fetchPage).not.toHaveBeenCalled();
+      expect(replace).not.toHaveBeenCalled();
+    });
 
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    next.querySelector('a')!.dispatchEvent(tap);
-    expect(decide).toHaveBeenCalledExactlyOnceWith('kestovaV3://about');
-    expect(tap.defaultPrevented).toBe(true);
+    it('decides every report, also the same address again', () => {
+      const { report, decide } = attach('cancel');
+      for (const url of ['KESTOVAV3://about', 'kestovav3://about', 'kestovav3://about']) {
+        report({ type: 'link', url });
+      }
+      expect(decide.mock.calls).toEqual([
+        ['KESTOVAV3://about'],
+        ['kestovav3://about'],
+        ['kestovav3://about'],
+      ]);
+    });
+
+    it('ignores other windows, such as a frame nested in the page, and malformed reports', () => {
+      const { report, decide } = attach('cancel');
+      report({ type: 'link', url: 'kestovav3://about' }, window);
+      report({ type: 'link', url: 'kestovav3://about' }, null);
+      report({ type: 'link', url: ['kestovav3://about'] });
+      expect(decide).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,153 +1,52 @@
 /**
- * The in-app web view over packaged pages. It is an iframe of the app's own origin, so the app
- * can reach each page it shows: every navigation the page starts goes through the navigation
- * decision first, and a page that cannot be loaded gives way to the packaged error page.
+ * The in-app web view over packaged pages. The page runs in a sandboxed frame of an opaque
+ * origin, so it can neither read nor script the app, its storage or the native bridge. A small
+ * guard inside each packaged page reports the navigations the page starts by message; the app
+ * decides each one and does every load itself, checking a packaged page is there first.
+ * A script that navigates its frame itself stays inside the sandbox: the browser refuses app
+ * addresses there, and the app's frame policy refuses anything but the app's own files.
  */
 import type { NavigationDecision } from './navigationDecision';
 
 export type Decide = (url: string | undefined) => NavigationDecision;
 
-/** What the guards of one page need from the web view around it. */
-export interface PageHooks {
-  /** The decision for an address as the page wrote it; undefined when it gave none. */
-  readonly decide: Decide;
-  /** Shows an absolute address in the web view itself (it has no other windows). */
-  readonly load: (url: string) => void;
-  /** Whether an absolute address is one of the app's packaged files. */
-  readonly isPackaged: (url: string) => boolean;
-  /** True, once, for an address the web view is loading itself. */
-  readonly takeOwnLoad: (url: string) => boolean;
+/** What a page's guard reports, addresses as the page wrote them. */
+export type GuardReport =
+  | { readonly type: 'link' | 'open'; readonly url?: string; readonly base?: string }
+  | {
+      readonly type: 'submit';
+      readonly url?: string;
+      readonly method: string;
+      readonly query: string;
+      readonly base?: string;
+    };
+
+// Far beyond any address a page holds; longer texts are not read at all.
+const MAX_TEXT = 8192;
+
+function text(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_TEXT;
 }
 
-const ELEMENT_NODE = 1;
+const optionalText = (value: unknown) => value === undefined || text(value);
 
-function linkOf(target: EventTarget | null): Element | null {
-  const node = target as Node | null;
-  if (typeof node?.nodeType !== 'number') return null;
-  const element = node.nodeType === ELEMENT_NODE ? (node as Element) : node.parentElement;
-  return element?.closest('a[href], area[href]') ?? null;
-}
-
-/** Any target but the frame itself would need a window the web view does not have. */
-function opensElsewhere(target: string): boolean {
-  const name = target.trim().toLowerCase();
-  return name !== '' && name !== '_self';
-}
-
-/**
- * Puts the navigations one page starts through the decision: link taps and form submissions
- * (decided on the address as written, since the browser lower-cases schemes), window.open and,
- * where the Navigation API exists, everything else such as scripts assigning `location`.
- * Returns the function that takes the guards off again.
- */
-export function guardPage(win: Window, hooks: PageHooks): () => void {
-  const doc = win.document;
-  // Navigations already decided by a tap (by address) or by a form submission (the next one),
-  // so the navigate event that follows does not decide them a second time.
-  const decided = new Set<string>();
-  let submissionDecided = false;
-
-  const resolve = (raw: string): string | undefined => {
-    try {
-      return new URL(raw, doc.baseURI).href;
-    } catch {
+/** The report a message carries, or undefined for anything else: pages are untrusted. */
+export function readGuardReport(data: unknown): GuardReport | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, url, base, method, query } = data as Record<string, unknown>;
+  if (!optionalText(base)) return undefined;
+  const at = base as string | undefined;
+  switch (type) {
+    case 'link':
+    case 'open':
+      return optionalText(url) ? { type, url: url as string | undefined, base: at } : undefined;
+    case 'submit':
+      return optionalText(url) && text(method) && text(query)
+        ? { type, url: url as string | undefined, method, query, base: at }
+        : undefined;
+    default:
       return undefined;
-    }
-  };
-  const baseTarget = () => doc.querySelector('base[target]')?.getAttribute('target') ?? '';
-
-  const onClick = (event: MouseEvent) => {
-    if (event.defaultPrevented) return;
-    const link = linkOf(event.target);
-    if (!link) return;
-    const raw = link.getAttribute('href') ?? '';
-    if (hooks.decide(raw) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    const address = resolve(raw);
-    if (address === undefined) return;
-    if (opensElsewhere(link.getAttribute('target') ?? baseTarget())) {
-      event.preventDefault();
-      hooks.load(address);
-      return;
-    }
-    decided.add(address);
-  };
-
-  const onSubmit = (event: SubmitEvent) => {
-    if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement;
-    const submitter = event.submitter;
-    const raw = submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? undefined;
-    if (hooks.decide(raw) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
-    if (opensElsewhere(target ?? baseTarget())) {
-      event.preventDefault();
-      const method = submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? '';
-      // Packaged pages are plain files, so only a GET submission means anything here.
-      const address = resolve(raw ?? '');
-      if (method.toLowerCase() !== 'post' && address !== undefined) {
-        const url = new URL(address);
-        const query = new URLSearchParams();
-        for (const [name, value] of new FormData(form, submitter)) {
-          query.append(name, typeof value === 'string' ? value : value.name);
-        }
-        url.search = query.toString();
-        hooks.load(url.href);
-      }
-      return;
-    }
-    submissionDecided = true;
-  };
-
-  const onNavigate = (event: NavigateEvent) => {
-    const url = event.destination.url;
-    if (hooks.takeOwnLoad(url)) return;
-    if (!event.cancelable || event.navigationType === 'traverse') return;
-    if (event.destination.sameDocument || event.downloadRequest !== null) return;
-    const alreadyDecided = decided.delete(url) || submissionDecided;
-    submissionDecided = false;
-    // A resolved address of the app's own origin is a packaged file (the web edition's
-    // counterpart of a file address): it stays in the web view without a decision.
-    const packaged = hooks.isPackaged(url);
-    if (!alreadyDecided && !packaged && hooks.decide(url) === 'cancel') {
-      event.preventDefault();
-      return;
-    }
-    if (packaged && event.formData === null) {
-      // Loaded by the web view itself, which checks first that the page is there.
-      event.preventDefault();
-      hooks.load(url);
-    }
-  };
-
-  const originalOpen = win.open;
-  const openHere = (url?: string | URL): WindowProxy | null => {
-    const raw = url == null ? undefined : String(url);
-    if (hooks.decide(raw) === 'allow' && raw) {
-      const address = resolve(raw);
-      if (address !== undefined) hooks.load(address);
-    }
-    return null;
-  };
-
-  doc.addEventListener('click', onClick, true);
-  doc.addEventListener('submit', onSubmit, true);
-  win.open = openHere;
-  const navigation = 'navigation' in win ? win.navigation : undefined;
-  navigation?.addEventListener('navigate', onNavigate);
-
-  return () => {
-    doc.removeEventListener('click', onClick, true);
-    doc.removeEventListener('submit', onSubmit, true);
-    // `win` may be a frame's window proxy that already shows the next page.
-    if (win.open === openHere) win.open = originalOpen;
-    navigation?.removeEventListener('navigate', onNavigate);
-  };
+  }
 }
 
 export type PageFetch = (url: string, init: RequestInit) => Promise<Response>;
@@ -160,21 +59,6 @@ export function pageAvailable(url: string, fetchPage: PageFetch): Promise<boolea
   );
 }
 
-/** The window of the document a frame shows, when the app may read it (same origin). */
-export function readableWindow(frame: HTMLIFrameElement): Window | null {
-  try {
-    return frame.contentDocument ? frame.contentWindow : null;
-  } catch {
-    return null;
-  }
-}
-
-/** True when the page a window shows arrived with an error status. */
-export function loadFailed(win: Window): boolean {
-  const [entry] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-  return (entry?.responseStatus ?? 0) >= 400;
-}
-
 export interface WebViewOptions {
   readonly decide: Decide;
   /** Shown in place of a page that cannot be loaded. */
@@ -185,8 +69,16 @@ export interface WebViewOptions {
 export interface WebView {
   /** Shows a page, or the error page when it cannot be loaded; returns at once. */
   load(url: string): void;
-  /** Stops watching the frame. */
+  /** Stops listening to the frame. */
   detach(): void;
+}
+
+function parse(url: string, base?: string): URL | undefined {
+  try {
+    return new URL(url, base);
+  } catch {
+    return undefined;
+  }
 }
 
 export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions): WebView {
@@ -195,26 +87,21 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
   const absolute = (url: string) => new URL(url, frame.ownerDocument.baseURI).href;
   const errorPage = absolute(options.errorPageUrl);
   const fetchPage = options.fetch ?? ((url, init) => appWindow.fetch(url, init));
-  const ownLoads = new Set<string>();
   let request = 0;
   let detached = false;
-  let showingErrorPage = false;
-  let removeGuards: (() => void) | undefined;
+  // The page the app last loaded: every load but in-page moves goes through it.
+  let shown = errorPage;
 
-  const isPackaged = (url: string) => {
-    try {
-      return origin !== 'null' && new URL(url).origin === origin;
-    } catch {
-      return false;
-    }
-  };
+  const isPackaged = (url: string) => origin !== 'null' && parse(url)?.origin === origin;
 
   const show = (url: string) => {
     const win = frame.contentWindow;
     if (detached || !win) return;
-    ownLoads.add(url);
-    showingErrorPage = url === errorPage;
-    // Replacing adds no entry to the browser history, which the app's page stack is tied to.
+    // Code, not a page; and loading it from here would run it for the app's address.
+    if (parse(url)?.protocol === 'javascript:') return;
+    shown = url;
+    // The one thing the app may do to a frame of another origin. Replacing adds no entry to
+    // the browser history, which the app's page stack is tied to.
     win.location.replace(url);
   };
 
@@ -230,61 +117,41 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
     });
   };
 
-  const hooks: PageHooks = {
-    decide: options.decide,
-    load,
-    isPackaged,
-    takeOwnLoad: (url) => ownLoads.delete(url),
-  };
+  /** Relative addresses are read against the page that wrote them (only ever a packaged one). */
+  const resolve = (raw: string, base: string | undefined) =>
+    parse(raw, base !== undefined && isPackaged(base) ? base : shown);
 
-  let guarded: Document | undefined;
-  const unguard = () => {
-    removeGuards?.();
-    removeGuards = undefined;
-    guarded = undefined;
-  };
-
-  /** Guards the document the frame shows now, unless it already is. */
-  const guardCurrent = () => {
-    const win = readableWindow(frame);
-    if (detached || !win || win.document === guarded) return;
-    unguard();
-    guarded = win.document;
-    const removePageGuards = guardPage(win, hooks);
-    // The load event comes only once a page has fully arrived, long after it can be tapped:
-    // the next page is guarded in the turn after this one leaves, when it already exists.
-    const onLeave = () => appWindow.setTimeout(guardCurrent, 0);
-    win.addEventListener('pagehide', onLeave);
-    removeGuards = () => {
-      removePageGuards();
-      win.removeEventListener('pagehide', onLeave);
-    };
-  };
-
-  const onLoad = () => {
-    ownLoads.clear();
-    const errorPageFailed = showingErrorPage;
-    showingErrorPage = false;
-    const win = readableWindow(frame);
-    if (!win || loadFailed(win)) {
-      unguard();
-      // A page that arrived broken (or not from the app) is replaced, but never in a loop.
-      if (!errorPageFailed) show(errorPage);
+  const follow = (report: GuardReport) => {
+    if (options.decide(report.url) === 'cancel') return;
+    if (report.type === 'submit') {
+      // Packaged pages are plain files, so only a GET submission means anything here.
+      const address = resolve(report.url ?? '', report.base);
+      if (report.method.toLowerCase() === 'post' || !address) return;
+      address.search = report.query;
+      load(address.href);
       return;
     }
-    guardCurrent();
+    // Nothing to load for window.open() without an address.
+    if (!report.url) return;
+    const address = resolve(report.url, report.base);
+    if (address) load(address.href);
   };
 
-  frame.addEventListener('load', onLoad);
-  guardCurrent();
+  const onMessage = (event: MessageEvent) => {
+    // Only the page the frame shows speaks for it, never a frame nested inside it.
+    if (detached || event.source === null || event.source !== frame.contentWindow) return;
+    const report = readGuardReport(event.data);
+    if (report) follow(report);
+  };
+
+  appWindow.addEventListener('message', onMessage);
 
   return {
     load,
     detach() {
       detached = true;
       request += 1;
-      frame.removeEventListener('load', onLoad);
-      unguard();
+      appWindow.removeEventListener('message', onMessage);
     },
   };
 }
