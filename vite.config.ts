@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { prerenderFirstScreen } from './build/prerenderFirstScreen.ts';
 import { uiAliases } from './build/uiAliases.ts';
 import { parseSettings, SettingsError } from './src/config/settingsSchema.ts';
@@ -25,7 +26,7 @@ export default defineConfig({
   base: './',
   // No fallback to index.html: a missing packaged page must answer 404, like on the device.
   appType: 'mpa',
-  plugins: [checkSettings(), react(), prerenderFirstScreen()],
+  plugins: [checkSettings(), react(), prerenderFirstScreen(), contentSecurityPolicy()],
   resolve: { alias: uiAliases },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -1,0 +1,87 @@
+/**
+ * Puts one Content-Security-Policy into every HTML file of the build, as a meta element, so the
+ * Android edition (served from files, no headers) carries it too: index.html as it is written,
+ * the packaged pages copied from public/ once the build has put them in place.
+ */
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
+import { parseSettings, type Settings } from '../src/config/settingsSchema.ts';
+
+/** The origin of a configured address, or none for an empty one (error reporting off). */
+function originOf(url: string): string[] {
+  if (url === '') return [];
+  const parsed = new URL(url);
+  return [`${parsed.protocol}//${parsed.host}`];
+}
+
+/** The policy for the settings of one build. 'self' is also the Android shell's own origin. */
+export function policyFor(settings: Pick<Settings, 'statsBaseUrl' | 'sentryDsn'>): string {
+  const connect = ["'self'", ...originOf(settings.statsBaseUrl), ...originOf(settings.sentryDsn)];
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    // No inline script and no eval: every script is a file of the app.
+    ['script-src', "'self'"],
+    // The style engine inserts rules while the app runs, and the first screen and the packaged
+    // pages carry inline style elements: inline styles cannot be refused.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // Cover pictures are drawn from blob: addresses of the sound files' tags; no data: is used.
+    ['img-src', "'self'", 'blob:'],
+    ['media-src', "'self'"],
+    ['font-src', "'self'"],
+    ['connect-src', ...new Set(connect)],
+    // The web view shows the app's files only. Mail links and the app's own scheme are not
+    // pages: the browser hands them to the system, which these two sources let it do.
+    ['frame-src', "'self'", 'mailto:', 'kestovav3:'],
+    ['worker-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+const metaFor = (policy: string) =>
+  `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+
+/** Places the meta first in the head, so it covers everything the page loads. */
+export function withPolicy(html: string, policy: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) throw new Error('an HTML file without a <head> cannot carry the security policy');
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}\n    ${metaFor(policy)}${html.slice(at)}`;
+}
+
+function htmlFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+export function contentSecurityPolicy(): Plugin {
+  let resolved: ResolvedConfig;
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    // The dev server's own client runs inline code; only builds carry the policy.
+    apply: 'build',
+    configResolved(config) {
+      resolved = config;
+      policy = policyFor(
+        parseSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_')),
+      );
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withPolicy(html, policy),
+    },
+    closeBundle() {
+      if (resolved.build.ssr || !resolved.publicDir) return;
+      const outDir = resolve(resolved.root, resolved.build.outDir);
+      for (const source of htmlFiles(resolved.publicDir)) {
+        const copy = join(outDir, relative(resolved.publicDir, source));
+        writeFileSync(copy, withPolicy(readFileSync(copy, 'utf8'), policy));
+      }
+    },
+  };
+}
