@@ -9,6 +9,17 @@ const TIMEOUT_MS = 15_000;
 async function openDashboard(page, url) {
   await page.goto(url);
   await topPage(page).getByRole('button', { name: ARTIST }).waitFor();
+  // A build that draws the dashboard into its page marks #root once the app has taken it over;
+  // taps before that do nothing. Builds without the mark answer as soon as the card is drawn.
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      const drawnAtBuild = document.querySelector('style[data-emotion^="css "]') !== null;
+      return !drawnAtBuild || root?.dataset.app === 'started';
+    },
+    undefined,
+    { timeout: TIMEOUT_MS },
+  );
 }
 
 async function showsTitle(page, title) {
