@@ -1,19 +1,36 @@
-/** The position slider with the elapsed and remaining time of the current track. */
+/**
+ * The position slider with the elapsed and remaining time of the current track, present while
+ * a track is current. Only it redraws on the five position reports a second.
+ */
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { useState } from 'react';
-import { useObserved } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
 import { seekTo } from './playerControl';
 import { timeText } from './timeText';
+import { useCurrent, useSelected, useTurn } from './useCurrent';
+
+export function PositionBar({ controller }: { readonly controller: PlayerController }) {
+  const duration = useCurrent(controller, (current) => current?.duration);
+  const present = duration !== undefined;
+  // Drawn ahead of the first track and hidden (absent to sight, layout and assistive
+  // technology), so that the track's arrival only reveals it.
+  const drawn = useTurn({ needed: present });
+  if (!drawn) return null;
+  return (
+    <div hidden={!present}>
+      <LivePosition controller={controller} duration={duration ?? 0} />
+    </div>
+  );
+}
 
 interface Props {
   readonly controller: PlayerController;
   readonly duration: number;
 }
 
-export function PositionBar({ controller, duration }: Props) {
-  const position = useObserved(controller.position.stream, () => controller.position.value);
+function LivePosition({ controller, duration }: Props) {
+  const position = useSelected(controller.position.stream, () => controller.position.value);
   const reported = controller.positionReported;
   // While the thumb is dragged it shows where the user is, not where the player was.
   const [dragging, setDragging] = useState<number | undefined>(undefined);

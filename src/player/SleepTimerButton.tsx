@@ -20,6 +20,9 @@ export interface SleepTimerButtonProps {
 export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
   const state = useStream(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet is first drawn when it first opens: the player screen opens without it.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
+  if (sheetOpen && !sheetDrawn) setSheetDrawn(true);
   const timeLeft = timeLeftText(state);
 
   return (
@@ -45,12 +48,14 @@ export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
       >
         {state.active ? timeLeft : 'Sleep timer'}
       </Button>
-      <SleepTimerSheet
-        open={sheetOpen && !state.active}
-        onClose={() => setSheetOpen(false)}
-        onChoose={(ms) => timer.choose(ms)}
-        onOk={() => timer.start()}
-      />
+      {sheetDrawn && (
+        <SleepTimerSheet
+          open={sheetOpen && !state.active}
+          onClose={() => setSheetOpen(false)}
+          onChoose={(ms) => timer.choose(ms)}
+          onOk={() => timer.start()}
+        />
+      )}
     </>
   );
 }

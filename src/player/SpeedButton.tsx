@@ -11,12 +11,17 @@ import { SPEEDS, speedLabel } from './playerControl';
 export function SpeedButton({ controller }: { readonly controller: PlayerController }) {
   const speed = useObserved(controller.speed.stream, () => controller.speed.value);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is first drawn when it first opens: the player screen opens without it.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
           aria-haspopup="menu"
-          onClick={(event) => setAnchor(event.currentTarget)}
+          onClick={(event) => {
+            setMenuDrawn(true);
+            setAnchor(event.currentTarget);
+          }}
           sx={{
             p: 1,
             minWidth: 56,
@@ -28,21 +33,23 @@ export function SpeedButton({ controller }: { readonly controller: PlayerControl
           {speedLabel(speed)}
         </Button>
       </Tooltip>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-        {SPEEDS.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            selected={entry.value === speed}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              void controller.setSpeed(entry.value);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuDrawn && (
+        <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+          {SPEEDS.map((entry) => (
+            <MenuItem
+              key={entry.label}
+              selected={entry.value === speed}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                void controller.setSpeed(entry.value);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
