@@ -3,7 +3,7 @@
  * track list and the error panel. Each layer listens to what it shows.
  */
 import MusicNote from '@mui/icons-material/MusicNote';
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { CardShape } from '../config/themes';
 import { useStream } from '../lib/useStream';
@@ -25,16 +25,27 @@ interface Props {
   readonly onRow: (index: number) => void;
 }
 
+const Area = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+
+const Centre = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+});
+
+const PLACEHOLDER = { fontSize: 100, color: 'rgba(255, 255, 255, 0.54)' };
+
 export function ArtworkArea({ controller, loader, tagReader, panel, shape, onRow }: Props) {
   return (
-    <Box data-testid="artwork-area" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <MusicNote aria-hidden sx={{ fontSize: 100, color: 'rgba(255, 255, 255, 0.54)' }} />
-      </Box>
+    <Area data-testid="artwork-area">
+      <Centre>
+        <MusicNote aria-hidden style={PLACEHOLDER} />
+      </Centre>
       <CoverLayer controller={controller} tagReader={tagReader} shape={shape} />
       <TrackListLayer controller={controller} panel={panel} onRow={onRow} />
       <ErrorLayer loader={loader} />
-    </Box>
+    </Area>
   );
 }
 
@@ -70,6 +81,7 @@ function TrackListLayer({
       status={status}
       onSettled={() => panel.settle()}
       onRow={onRow}
+      deferHiddenScroll
     />
   );
 }

@@ -5,9 +5,9 @@
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import type { PlayerController } from '../platform/audioTypes';
+import { ControlButton, ToggleButton } from './controlButtons';
 import type { PanelState } from './panelAnimation';
 import { skip, type Notify } from './playerControl';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -20,27 +20,36 @@ interface Props {
   readonly notify: Notify;
 }
 
+const Row = styled('div')({
+  display: 'flex',
+  justifyContent: 'space-around',
+  alignItems: 'center',
+});
+
+const SKIP_ICON = { fontSize: 26 };
+const LIST_ICON = { fontSize: 22 };
+
 export function ControlRow({ controller, panel, notify }: Props) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+    <Row>
       <SpeedButton controller={controller} />
-      <IconButton
+      <ControlButton
+        type="button"
         aria-label="Previous"
-        sx={{ p: 1, color: 'common.white' }}
         onClick={() => skip(controller, 'previous', notify)}
       >
-        <SkipPrevious sx={{ fontSize: 26 }} />
-      </IconButton>
+        <SkipPrevious style={SKIP_ICON} />
+      </ControlButton>
       <PlayPauseControl controller={controller} />
-      <IconButton
+      <ControlButton
+        type="button"
         aria-label="Next"
-        sx={{ p: 1, color: 'common.white' }}
         onClick={() => skip(controller, 'next', notify)}
       >
-        <SkipNext sx={{ fontSize: 26 }} />
-      </IconButton>
+        <SkipNext style={SKIP_ICON} />
+      </ControlButton>
       <TrackListToggle controller={controller} panel={panel} />
-    </Box>
+    </Row>
   );
 }
 
@@ -61,23 +70,14 @@ function TrackListToggle({ controller, panel }: Omit<Props, 'notify'>) {
   // Redrawn when the panel starts opening and when it has finished closing, not in between.
   const open = useSelected(panel.stream, () => panel.state !== 'dismissed');
   return (
-    <IconButton
+    <ToggleButton
+      type="button"
       aria-label="Track list"
       aria-pressed={open}
       disabled={!hasTrack}
       onClick={() => panel.toggle()}
-      sx={{
-        p: 1,
-        color: 'common.white',
-        borderRadius: '3px',
-        backgroundColor: open ? 'rgba(255, 255, 255, 0.16)' : 'transparent',
-        '&:hover': {
-          backgroundColor: open ? 'rgba(255, 255, 255, 0.24)' : 'rgba(255, 255, 255, 0.08)',
-        },
-        '[dir="rtl"] & svg': { transform: 'scaleX(-1)' },
-      }}
     >
-      <FormatListBulleted sx={{ fontSize: 22 }} />
-    </IconButton>
+      <FormatListBulleted style={LIST_ICON} />
+    </ToggleButton>
   );
 }

@@ -3,7 +3,7 @@
  * row and sleep timer. Every part listens to the streams it shows, so a report redraws that
  * part alone and the screen itself is drawn once; leaving the screen leaves the sound playing.
  */
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
@@ -26,6 +26,22 @@ import { SleepTimerButton } from './SleepTimerButton';
 import { sleepTimerFor } from './sleepTimer';
 import { TitleBlock } from './TitleBlock';
 import { TrackTagReader } from './trackTagReader';
+
+const Column = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingBottom: 16,
+});
+
+const Centred = styled('div')({ display: 'flex', justifyContent: 'center' });
+
+const gap = (height: number) => ({ height, flexShrink: 0 });
+const GAP_16 = gap(16);
+const GAP_20 = gap(20);
+const GAP_24 = gap(24);
+const GAP_40 = gap(40);
 
 // Playback errors are told briefly; set-as outcomes stay a little longer.
 const SNACK_MS = 2000;
@@ -73,7 +89,7 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
   // Built once: a redraw of the frame must not redraw the parts, which redraw themselves.
   const body = useMemo(
     () => (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pb: 2 }}>
+      <Column>
         <ArtworkArea
           controller={controller}
           loader={loader}
@@ -82,17 +98,17 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
           shape={theme.cardShape}
           onRow={(index) => playRow(controller, index, notify)}
         />
-        <Box sx={{ height: 16, flexShrink: 0 }} />
+        <div style={GAP_16} />
         <TitleBlock controller={controller} />
-        <Box sx={{ height: 24, flexShrink: 0 }} />
+        <div style={GAP_24} />
         <PositionBar controller={controller} />
-        <Box sx={{ height: 20, flexShrink: 0 }} />
+        <div style={GAP_20} />
         <ControlRow controller={controller} panel={panel} notify={notify} />
-        <Box sx={{ height: 40, flexShrink: 0 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={GAP_40} />
+        <Centred>
           <SleepTimerButton timer={sleepTimer} />
-        </Box>
-      </Box>
+        </Centred>
+      </Column>
     ),
     [controller, loader, tagReader, panel, theme.cardShape, notify, sleepTimer],
   );

@@ -2,11 +2,11 @@
  * The position slider with the elapsed and remaining time of the current track, present while
  * a track is current. Only it redraws on the five position reports a second.
  */
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import type { PlayerController } from '../platform/audioTypes';
 import { seekTo } from './playerControl';
+import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
 import { useCurrent, useSelected, useTurn } from './useCurrent';
 
@@ -29,6 +29,15 @@ interface Props {
   readonly duration: number;
 }
 
+const Bar = styled('div')({ padding: '0 20px' });
+
+const Times = styled('div')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'flex',
+  justifyContent: 'space-between',
+  fontVariantNumeric: 'tabular-nums',
+}));
+
 function LivePosition({ controller, duration }: Props) {
   const position = useSelected(controller.position.stream, () => controller.position.value);
   const reported = controller.positionReported;
@@ -38,33 +47,22 @@ function LivePosition({ controller, duration }: Props) {
   const left = reported ? timeText(shown) : '00:00';
   const right = reported ? `-${timeText(duration - shown)}` : '-00:00';
   return (
-    <Box sx={{ px: '20px' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          typography: 'body2',
-          fontVariantNumeric: 'tabular-nums',
-        }}
-      >
+    <Bar>
+      <Times>
         <span data-testid="position-elapsed">{left}</span>
         <span data-testid="position-remaining">{right}</span>
-      </Box>
-      <Slider
-        aria-label="Position"
-        size="small"
+      </Times>
+      <PositionSlider
+        label="Position"
         disabled={!reported}
-        min={0}
         max={reported && duration > 0 ? duration : 1}
         value={reported && duration > 0 ? Math.min(shown, duration) : 0}
-        onChange={(_event, value) => {
-          const ms = Array.isArray(value) ? (value[0] ?? 0) : value;
+        onMove={(ms) => {
           setDragging(ms);
           seekTo(controller, ms);
         }}
-        onChangeCommitted={() => setDragging(undefined)}
-        sx={{ color: 'common.white', py: 1.5 }}
+        onRelease={() => setDragging(undefined)}
       />
-    </Box>
+    </Bar>
   );
 }

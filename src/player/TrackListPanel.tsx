@@ -5,8 +5,10 @@
  */
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NowPlaying } from '../platform/audioTypes';
+import { useEffectEvent } from '../lib/useEffectEvent';
+import { atNextFrame } from './drawQueue';
 import { isOpening, PANEL_MS, ROW_HEIGHT, settled, type PanelStatus } from './panelAnimation';
 
 interface Props {
@@ -14,6 +16,12 @@ interface Props {
   readonly status: PanelStatus;
   readonly onSettled: (status: PanelStatus) => void;
   readonly onRow: (index: number) => void;
+  /**
+   * Created closed, the list takes its first scroll position at the next frame (or when it
+   * starts opening, if sooner) rather than at once: setting a scroll position makes the
+   * browser lay the page out on the spot, and a closed list shows nothing to wait for.
+   */
+  readonly deferHiddenScroll?: boolean;
 }
 
 export function rowText(title: string, artist: string): string {
@@ -93,25 +101,44 @@ const TrackRow = memo(function TrackRow({ index, text, selected, onRow }: RowPro
   );
 });
 
-export function TrackListPanel({ current, status, onSettled, onRow }: Props) {
+export function TrackListPanel({
+  current,
+  status,
+  onSettled,
+  onRow,
+  deferHiddenScroll = false,
+}: Props) {
   const list = useRef<HTMLUListElement>(null);
   const lastIndex = useRef<number | undefined>(undefined);
   const statusRef = useRef(status);
+  const cancelFirstScroll = useRef<(() => void) | undefined>(undefined);
+  const scrollToCurrent = useEffectEvent(() => {
+    cancelFirstScroll.current?.();
+    cancelFirstScroll.current = undefined;
+    if (list.current) list.current.scrollTop = ROW_HEIGHT * (lastIndex.current ?? 0);
+  });
+
   useLayoutEffect(() => {
     statusRef.current = status;
+    // Opening before the deferred first scroll came: it is taken now, before the list shows.
+    if (status !== 'dismissed' && cancelFirstScroll.current) scrollToCurrent();
   }, [status]);
 
   // Created at the current track; later a change of track moves the list only while closed.
   useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    if (lastIndex.current === undefined) {
-      element.scrollTop = ROW_HEIGHT * current.index;
-    } else if (current.index !== lastIndex.current && statusRef.current === 'dismissed') {
-      element.scrollTop = ROW_HEIGHT * current.index;
-    }
+    const first = lastIndex.current === undefined;
+    const jump =
+      first || (current.index !== lastIndex.current && statusRef.current === 'dismissed');
     lastIndex.current = current.index;
-  }, [current.index]);
+    if (!jump) return;
+    if (first && deferHiddenScroll && statusRef.current === 'dismissed') {
+      cancelFirstScroll.current = atNextFrame(scrollToCurrent);
+    } else {
+      scrollToCurrent();
+    }
+  }, [current.index, deferHiddenScroll]);
+
+  useEffect(() => () => cancelFirstScroll.current?.(), []);
 
   const open = isOpening(status);
   return (
