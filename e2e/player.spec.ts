@@ -77,7 +77,7 @@ test('seeking moves the position', async ({ page }) => {
   await playRow(page, 'Vantorel Sound 20');
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   const slider = player.getByRole('slider', { name: 'Position' });
-  const box = (await player.locator('.MuiSlider-root').boundingBox())!;
+  const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
   await expect.poll(() => positionOf(page)).toBeGreaterThan(4000);
   expect(Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(6000);

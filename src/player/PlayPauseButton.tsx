@@ -1,7 +1,7 @@
 /** Play/pause: a glyph that morphs in 200 ms, inside a ring that spins until a track is known. */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
+import { ControlButton } from './controlButtons';
+import { ProgressRing } from './ProgressRing';
 
 // Two shapes of four points each, so the play triangle can turn into the two pause bars.
 const PLAY_LEFT = 'M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z';
@@ -15,30 +15,26 @@ interface Props {
   readonly onPress: () => void;
 }
 
+const Frame = styled('div')({
+  position: 'relative',
+  width: 50,
+  height: 50,
+  display: 'grid',
+  placeItems: 'center',
+});
+
+const morph = { transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' };
+
 export function PlayPauseButton({ playing, ready, onPress }: Props) {
-  const morph = { transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' };
   return (
-    <Box
-      sx={{ position: 'relative', width: 50, height: 50, display: 'grid', placeItems: 'center' }}
-    >
-      <CircularProgress
-        aria-hidden
-        size={50}
-        thickness={(2 * 44) / 50}
-        variant={ready ? 'determinate' : 'indeterminate'}
-        value={100}
-        sx={{ position: 'absolute', inset: 0, color: 'common.white' }}
-      />
-      <IconButton
-        aria-label={playing ? 'Pause' : 'Play'}
-        onClick={onPress}
-        sx={{ p: 1, color: 'common.white' }}
-      >
+    <Frame>
+      <ProgressRing size={50} stroke={2} spinning={!ready} />
+      <ControlButton type="button" aria-label={playing ? 'Pause' : 'Play'} onClick={onPress}>
         <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden>
           <path style={{ ...morph, d: `path("${playing ? PAUSE_LEFT : PLAY_LEFT}")` }} />
           <path style={{ ...morph, d: `path("${playing ? PAUSE_RIGHT : PLAY_RIGHT}")` }} />
         </svg>
-      </IconButton>
-    </Box>
+      </ControlButton>
+    </Frame>
   );
 }

@@ -1,19 +1,45 @@
-/** The position slider with the elapsed and remaining time of the current track. */
-import Box from '@mui/material/Box';
-import Slider from '@mui/material/Slider';
+/**
+ * The position slider with the elapsed and remaining time of the current track, present while
+ * a track is current. Only it redraws on the five position reports a second.
+ */
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
-import { useObserved } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
 import { seekTo } from './playerControl';
+import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
+import { useCurrent, useSelected, useTurn } from './useCurrent';
+
+export function PositionBar({ controller }: { readonly controller: PlayerController }) {
+  const duration = useCurrent(controller, (current) => current?.duration);
+  const present = duration !== undefined;
+  // Drawn ahead of the first track and hidden (absent to sight, layout and assistive
+  // technology), so that the track's arrival only reveals it.
+  const drawn = useTurn({ needed: present });
+  if (!drawn) return null;
+  return (
+    <div hidden={!present}>
+      <LivePosition controller={controller} duration={duration ?? 0} />
+    </div>
+  );
+}
 
 interface Props {
   readonly controller: PlayerController;
   readonly duration: number;
 }
 
-export function PositionBar({ controller, duration }: Props) {
-  const position = useObserved(controller.position.stream, () => controller.position.value);
+const Bar = styled('div')({ padding: '0 20px' });
+
+const Times = styled('div')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'flex',
+  justifyContent: 'space-between',
+  fontVariantNumeric: 'tabular-nums',
+}));
+
+function LivePosition({ controller, duration }: Props) {
+  const position = useSelected(controller.position.stream, () => controller.position.value);
   const reported = controller.positionReported;
   // While the thumb is dragged it shows where the user is, not where the player was.
   const [dragging, setDragging] = useState<number | undefined>(undefined);
@@ -21,33 +47,22 @@ export function PositionBar({ controller, duration }: Props) {
   const left = reported ? timeText(shown) : '00:00';
   const right = reported ? `-${timeText(duration - shown)}` : '-00:00';
   return (
-    <Box sx={{ px: '20px' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          typography: 'body2',
-          fontVariantNumeric: 'tabular-nums',
-        }}
-      >
+    <Bar>
+      <Times>
         <span data-testid="position-elapsed">{left}</span>
         <span data-testid="position-remaining">{right}</span>
-      </Box>
-      <Slider
-        aria-label="Position"
-        size="small"
+      </Times>
+      <PositionSlider
+        label="Position"
         disabled={!reported}
-        min={0}
         max={reported && duration > 0 ? duration : 1}
         value={reported && duration > 0 ? Math.min(shown, duration) : 0}
-        onChange={(_event, value) => {
-          const ms = Array.isArray(value) ? (value[0] ?? 0) : value;
+        onMove={(ms) => {
           setDragging(ms);
           seekTo(controller, ms);
         }}
-        onChangeCommitted={() => setDragging(undefined)}
-        sx={{ color: 'common.white', py: 1.5 }}
+        onRelease={() => setDragging(undefined)}
       />
-    </Box>
+    </Bar>
   );
 }

@@ -6,7 +6,7 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import Button from '@mui/material/Button';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useStream } from '../lib/useStream';
 import { timeLeftText, type SleepTimer } from './sleepTimer';
@@ -17,40 +17,43 @@ export interface SleepTimerButtonProps {
   readonly timer: SleepTimer;
 }
 
+const Outlined = styled(Button)(({ theme }) => {
+  const outline = `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`;
+  return {
+    borderRadius: 3,
+    border: outline,
+    color: theme.palette.text.primary,
+    textTransform: 'none',
+    '&:hover': { border: outline, backgroundColor: alpha(theme.palette.text.primary, 0.08) },
+  };
+});
+
 export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
   const state = useStream(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet is first drawn when it first opens: the player screen opens without it.
+  const [sheetDrawn, setSheetDrawn] = useState(false);
+  if (sheetOpen && !sheetDrawn) setSheetDrawn(true);
   const timeLeft = timeLeftText(state);
 
   return (
     <>
-      <Button
+      <Outlined
         variant="outlined"
         startIcon={state.active ? <CancelIcon /> : <NightlightRoundIcon />}
         aria-label={state.active ? `Cancel sleep timer, ${timeLeft} left` : undefined}
         onClick={() => (state.active ? timer.cancel() : setSheetOpen(true))}
-        sx={(theme) => {
-          const outline = `0.3px solid ${alpha(theme.palette.text.primary, 0.5)}`;
-          return {
-            borderRadius: '3px',
-            border: outline,
-            color: theme.palette.text.primary,
-            textTransform: 'none',
-            '&:hover': {
-              border: outline,
-              backgroundColor: alpha(theme.palette.text.primary, 0.08),
-            },
-          };
-        }}
       >
         {state.active ? timeLeft : 'Sleep timer'}
-      </Button>
-      <SleepTimerSheet
-        open={sheetOpen && !state.active}
-        onClose={() => setSheetOpen(false)}
-        onChoose={(ms) => timer.choose(ms)}
-        onOk={() => timer.start()}
-      />
+      </Outlined>
+      {sheetDrawn && (
+        <SleepTimerSheet
+          open={sheetOpen && !state.active}
+          onClose={() => setSheetOpen(false)}
+          onChoose={(ms) => timer.choose(ms)}
+          onOk={() => timer.start()}
+        />
+      )}
     </>
   );
 }

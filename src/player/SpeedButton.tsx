@@ -1,48 +1,52 @@
 /** Shows the playback speed and offers the eight speeds in a menu. */
-import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useObserved } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
+import { TextButton } from './controlButtons';
 import { SPEEDS, speedLabel } from './playerControl';
+
+const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
 
 export function SpeedButton({ controller }: { readonly controller: PlayerController }) {
   const speed = useObserved(controller.speed.stream, () => controller.speed.value);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is first drawn when it first opens: the player screen opens without it.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   return (
     <>
       <Tooltip title="Change playback speed">
-        <Button
+        <SpeedText
+          type="button"
           aria-haspopup="menu"
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{
-            p: 1,
-            minWidth: 56,
-            color: 'common.white',
-            textTransform: 'none',
-            fontVariantNumeric: 'tabular-nums',
+          onClick={(event) => {
+            setMenuDrawn(true);
+            setAnchor(event.currentTarget);
           }}
         >
           {speedLabel(speed)}
-        </Button>
+        </SpeedText>
       </Tooltip>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
-        {SPEEDS.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            selected={entry.value === speed}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              void controller.setSpeed(entry.value);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuDrawn && (
+        <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+          {SPEEDS.map((entry) => (
+            <MenuItem
+              key={entry.label}
+              selected={entry.value === speed}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                void controller.setSpeed(entry.value);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

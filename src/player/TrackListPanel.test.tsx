@@ -21,10 +21,21 @@ const at = (index: number): NowPlaying => ({
   tracks,
 });
 
-function renderPanel(current: NowPlaying, status: PanelStatus, onRow = vi.fn()) {
+function renderPanel(
+  current: NowPlaying,
+  status: PanelStatus,
+  onRow = vi.fn(),
+  deferHiddenScroll = false,
+) {
   const view = (c: NowPlaying, s: PanelStatus) => (
     <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
-      <TrackListPanel current={c} status={s} onSettled={() => undefined} onRow={onRow} />
+      <TrackListPanel
+        current={c}
+        status={s}
+        onSettled={() => undefined}
+        onRow={onRow}
+        deferHiddenScroll={deferHiddenScroll}
+      />
     </ThemeProvider>
   );
   const result = render(view(current, status));
@@ -56,6 +67,18 @@ describe('TrackListPanel', () => {
     expect(list().scrollTop).toBe(2 * 56);
     update(at(9), 'dismissed');
     expect(list().scrollTop).toBe(9 * 56);
+  });
+
+  it('created closed with its first scroll deferred, takes it at the next frame or on opening', async () => {
+    const later = renderPanel(at(5), 'dismissed', vi.fn(), true);
+    expect(later.list().scrollTop).toBe(0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(later.list().scrollTop).toBe(5 * 56);
+    later.unmount();
+
+    const opened = renderPanel(at(7), 'dismissed', vi.fn(), true);
+    opened.update(at(7), 'forward');
+    expect(opened.list().scrollTop).toBe(7 * 56);
   });
 
   it('plays the tapped row', () => {

@@ -1,9 +1,14 @@
-/** The track list that unfolds over the top of the artwork area. */
+/**
+ * The track list that unfolds over the top of the artwork area. Its rows are plain buttons
+ * styled once by the list, and each row redraws only when its own text or mark changes: a
+ * change of track redraws two rows, not twenty Material list items.
+ */
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import { useLayoutEffect, useRef } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NowPlaying } from '../platform/audioTypes';
+import { useEffectEvent } from '../lib/useEffectEvent';
+import { atNextFrame } from './drawQueue';
 import { isOpening, PANEL_MS, ROW_HEIGHT, settled, type PanelStatus } from './panelAnimation';
 
 interface Props {
@@ -11,31 +16,129 @@ interface Props {
   readonly status: PanelStatus;
   readonly onSettled: (status: PanelStatus) => void;
   readonly onRow: (index: number) => void;
+  /**
+   * Created closed, the list takes its first scroll position at the next frame (or when it
+   * starts opening, if sooner) rather than at once: setting a scroll position makes the
+   * browser lay the page out on the spot, and a closed list shows nothing to wait for.
+   */
+  readonly deferHiddenScroll?: boolean;
 }
 
 export function rowText(title: string, artist: string): string {
   return artist === '' ? title : `${title} - ${artist}`;
 }
 
-export function TrackListPanel({ current, status, onSettled, onRow }: Props) {
+const Rows = styled('ul')(({ theme }) => ({
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: '100%',
+  overflowY: 'auto',
+  margin: 0,
+  padding: 0,
+  listStyle: 'none',
+  '& > li': { position: 'relative' },
+  // Hairline separators, indented 16 at both ends.
+  '& > li:not(:last-of-type)::after': {
+    content: '""',
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 0,
+    borderBottom: `1px solid ${theme.palette.divider}`,
+    pointerEvents: 'none',
+  },
+  '& button': {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    height: ROW_HEIGHT,
+    margin: 0,
+    padding: '0 16px',
+    border: 0,
+    outline: 0,
+    background: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'left',
+    cursor: 'pointer',
+    WebkitTapHighlightColor: 'transparent',
+    transition: `background-color ${theme.transitions.duration.shortest}ms`,
+  },
+  '& button:hover': { backgroundColor: theme.palette.action.hover },
+  '@media (hover: none)': { '& button:hover': { backgroundColor: 'transparent' } },
+  '& button:focus-visible': { backgroundColor: theme.palette.action.focus },
+  '& button:active': { backgroundColor: theme.palette.action.selected },
+  '& button.Mui-selected': { color: theme.palette.primary.main },
+  '& button > span': {
+    ...theme.typography.subtitle1,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    color: 'inherit',
+  },
+}));
+
+interface RowProps {
+  readonly index: number;
+  readonly text: string;
+  readonly selected: boolean;
+  readonly onRow: (index: number) => void;
+}
+
+const TrackRow = memo(function TrackRow({ index, text, selected, onRow }: RowProps) {
+  return (
+    <li>
+      <button
+        type="button"
+        className={selected ? 'Mui-selected' : undefined}
+        onClick={() => onRow(index)}
+      >
+        <span>{text}</span>
+      </button>
+    </li>
+  );
+});
+
+export function TrackListPanel({
+  current,
+  status,
+  onSettled,
+  onRow,
+  deferHiddenScroll = false,
+}: Props) {
   const list = useRef<HTMLUListElement>(null);
   const lastIndex = useRef<number | undefined>(undefined);
   const statusRef = useRef(status);
+  const cancelFirstScroll = useRef<(() => void) | undefined>(undefined);
+  const scrollToCurrent = useEffectEvent(() => {
+    cancelFirstScroll.current?.();
+    cancelFirstScroll.current = undefined;
+    if (list.current) list.current.scrollTop = ROW_HEIGHT * (lastIndex.current ?? 0);
+  });
+
   useLayoutEffect(() => {
     statusRef.current = status;
+    // Opening before the deferred first scroll came: it is taken now, before the list shows.
+    if (status !== 'dismissed' && cancelFirstScroll.current) scrollToCurrent();
   }, [status]);
 
   // Created at the current track; later a change of track moves the list only while closed.
   useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    if (lastIndex.current === undefined) {
-      element.scrollTop = ROW_HEIGHT * current.index;
-    } else if (current.index !== lastIndex.current && statusRef.current === 'dismissed') {
-      element.scrollTop = ROW_HEIGHT * current.index;
-    }
+    const first = lastIndex.current === undefined;
+    const jump =
+      first || (current.index !== lastIndex.current && statusRef.current === 'dismissed');
     lastIndex.current = current.index;
-  }, [current.index]);
+    if (!jump) return;
+    if (first && deferHiddenScroll && statusRef.current === 'dismissed') {
+      cancelFirstScroll.current = atNextFrame(scrollToCurrent);
+    } else {
+      scrollToCurrent();
+    }
+  }, [current.index, deferHiddenScroll]);
+
+  useEffect(() => () => cancelFirstScroll.current?.(), []);
 
   const open = isOpening(status);
   return (
@@ -57,50 +160,17 @@ export function TrackListPanel({ current, status, onSettled, onRow }: Props) {
         visibility: status === 'dismissed' ? 'hidden' : 'visible',
       }}
     >
-      <List
-        ref={list}
-        aria-label="Track list"
-        disablePadding
-        sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: '100%', overflowY: 'auto' }}
-      >
+      <Rows ref={list} aria-label="Track list">
         {current.tracks.map((track, index) => (
-          <ListItemButton
+          <TrackRow
             key={track.id}
+            index={index}
+            text={rowText(track.title, track.artist)}
             selected={index === current.index}
-            onClick={() => onRow(index)}
-            sx={{
-              height: ROW_HEIGHT,
-              px: 2,
-              position: 'relative',
-              // Hairline separators, indented 16 at both ends.
-              '&:not(:last-of-type)::after': {
-                content: '""',
-                position: 'absolute',
-                left: 16,
-                right: 16,
-                bottom: 0,
-                borderBottom: '1px solid',
-                borderColor: 'divider',
-              },
-              '&.Mui-selected': { color: 'primary.main', backgroundColor: 'transparent' },
-              '&.Mui-selected:hover': { backgroundColor: 'action.hover' },
-            }}
-          >
-            <Box
-              component="span"
-              sx={{
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                typography: 'subtitle1',
-                color: 'inherit',
-              }}
-            >
-              {rowText(track.title, track.artist)}
-            </Box>
-          </ListItemButton>
+            onRow={onRow}
+          />
         ))}
-      </List>
+      </Rows>
     </Box>
   );
 }

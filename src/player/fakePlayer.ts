@@ -31,7 +31,7 @@ export function fakePlayer(id = 'player') {
       return currentValue;
     },
     position: value(0),
-    positionReported: false,
+    positionReported: false as boolean,
     isPlaying: value(false),
     speed: value(1),
     state,

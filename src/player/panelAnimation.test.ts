@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settled, toggled, type PanelStatus } from './panelAnimation';
+import { PanelState, settled, toggled, type PanelStatus } from './panelAnimation';
 
 describe('track-list toggle', () => {
   it.each<[PanelStatus, PanelStatus, PanelStatus]>([
@@ -11,5 +11,20 @@ describe('track-list toggle', () => {
   ])('from %s a press goes %s and ends %s', (from, next, end) => {
     expect(toggled(from)).toBe(next);
     expect(settled(toggled(from))).toBe(end);
+  });
+});
+
+describe('PanelState', () => {
+  it('publishes each status once, from a press to the end of its animation', () => {
+    const panel = new PanelState();
+    const seen: PanelStatus[] = [];
+    panel.stream.subscribe((status) => seen.push(status));
+    panel.toggle();
+    panel.toggle();
+    panel.settle();
+    panel.settle();
+    panel.toggle();
+    panel.settle();
+    expect(seen).toEqual(['dismissed', 'forward', 'completed', 'reverse', 'dismissed']);
   });
 });

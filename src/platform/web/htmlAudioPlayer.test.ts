@@ -1,53 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../audioTypes';
-import { HtmlAudioPlayer, TrackLoadError, type AudioElementLike } from './htmlAudioPlayer';
-
-/** An audio element that "loads" by file name: names in `broken` fail, the rest last 3 s. */
-class FakeAudio extends EventTarget {
-  src = '';
-  currentTime = 0;
-  duration = NaN;
-  paused = true;
-  playbackRate = 1;
-  defaultPlaybackRate = 1;
-  preservesPitch = false;
-  preload: '' | 'none' | 'metadata' | 'auto' = '';
-  constructor(private readonly broken: Set<string>) {
-    super();
-  }
-  load() {
-    const src = this.src;
-    queueMicrotask(() => {
-      if (src === '') return;
-      if ([...this.broken].some((name) => src.endsWith(name))) {
-        this.dispatchEvent(new Event('error'));
-      } else {
-        this.playbackRate = this.defaultPlaybackRate;
-        this.duration = 3;
-        this.currentTime = 0;
-        this.dispatchEvent(new Event('loadedmetadata'));
-      }
-    });
-  }
-  async play() {
-    this.paused = false;
-    this.dispatchEvent(new Event('playing'));
-  }
-  pause() {
-    if (this.paused) return;
-    this.paused = true;
-    this.dispatchEvent(new Event('pause'));
-  }
-  removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
-  }
-  finish() {
-    this.currentTime = this.duration;
-    this.paused = true;
-    this.dispatchEvent(new Event('pause'));
-    this.dispatchEvent(new Event('ended'));
-  }
-}
+import { fakeAudioFactory } from './fakeAudio';
+import { HtmlAudioPlayer, TrackLoadError } from './htmlAudioPlayer';
 
 const track = (name: string): PlatformTrack => ({
   path: `sounds/${name}`,
@@ -58,9 +12,9 @@ const track = (name: string): PlatformTrack => ({
 });
 const TRACKS = [track('a.mp3'), track('b.mp3'), track('c.mp3')];
 
-function setUp(broken: string[] = []) {
-  const audio = new FakeAudio(new Set(broken));
-  const player = new HtmlAudioPlayer('/player', () => audio as unknown as AudioElementLike);
+function setUp(broken: string[] = [], { slow = [] as string[], capacity = 24 } = {}) {
+  const audio = fakeAudioFactory(broken, slow);
+  const player = new HtmlAudioPlayer('/player', audio.create, capacity);
   const currents: (NowPlaying | null)[] = [];
   player.current.subscribe((value) => currents.push(value));
   return { audio, player, currents };
@@ -70,14 +24,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('HtmlAudioPlayer', () => {
   it('starts with the initial stream values and no current value', () => {
-    const { player, currents, audio } = setUp();
+    const { player, currents } = setUp();
     expect(currents).toEqual([]);
     expect(player.currentValue).toBeUndefined();
     expect(player.position.value).toBe(0);
     expect(player.isPlaying.value).toBe(false);
     expect(player.speed.value).toBe(1);
     expect(player.state.value).toBe('stopped');
-    expect(audio.preservesPitch).toBe(true);
   });
 
   it('open reports the first track with its duration and index, without playing', async () => {
@@ -89,7 +42,8 @@ describe('HtmlAudioPlayer', () => {
       index: 0,
       tracks: TRACKS,
     });
-    expect(audio.src).toMatch(/sounds\/a\.mp3$/);
+    expect(audio.active().src).toMatch(/sounds\/a\.mp3$/);
+    expect(audio.made.every((element) => element.preservesPitch)).toBe(true);
     expect(player.isPlaying.value).toBe(false);
     expect(player.state.value).toBe('paused');
   });
@@ -125,11 +79,11 @@ describe('HtmlAudioPlayer', () => {
     const { player, audio } = setUp();
     await player.open(TRACKS);
     await player.playAt(1);
-    audio.finish();
+    audio.active().finish();
     await settle();
     expect(player.currentValue?.index).toBe(2);
     expect(player.isPlaying.value).toBe(true);
-    audio.finish();
+    audio.active().finish();
     await settle();
     expect(player.currentValue?.index).toBe(2);
     expect(player.isPlaying.value).toBe(false);
@@ -141,14 +95,119 @@ describe('HtmlAudioPlayer', () => {
     await player.open(TRACKS);
     expect(player.positionReported).toBe(false);
     await player.seek(1234);
-    expect(audio.currentTime).toBeCloseTo(1.234);
+    expect(audio.active().currentTime).toBeCloseTo(1.234);
     expect(player.position.value).toBe(1234);
     expect(player.positionReported).toBe(true);
     await player.setSpeed(2);
     expect(player.speed.value).toBe(2);
     await player.next();
-    expect(audio.playbackRate).toBe(2);
+    expect(audio.active().playbackRate).toBe(2);
     expect(player.positionReported).toBe(false);
+  });
+
+  it('open loads every packaged track ahead; a network stream only once it is chosen', async () => {
+    const { player, audio } = setUp();
+    const stream: PlatformTrack = {
+      ...track('radio'),
+      path: 'https://radio.example/live',
+      kind: 'network',
+    };
+    await player.open([...TRACKS, stream]);
+    expect(TRACKS.every((t) => audio.holding(t.path)?.preload === 'auto')).toBe(true);
+    expect(audio.holding('/live')).toBeUndefined();
+    await player.playAt(3);
+    expect(audio.active().src).toBe('https://radio.example/live');
+  });
+
+  it('a track loaded ahead is current and playing before playAt has been awaited', async () => {
+    const { player, audio } = setUp();
+    await player.open(TRACKS);
+    const playing = player.playAt(2);
+    expect(player.currentValue).toMatchObject({ index: 2, duration: 3000 });
+    expect(audio.active().src).toMatch(/c\.mp3$/);
+    expect(audio.active().paused).toBe(false);
+    await playing;
+    expect(player.state.value).toBe('playing');
+  });
+
+  it('a change of track pauses and rewinds the one left behind and starts the next from 0 at the speed', async () => {
+    const { player, audio } = setUp();
+    await player.open(TRACKS);
+    await player.playAt(0);
+    await player.setSpeed(1.5);
+    await player.seek(2000);
+    const first = audio.active();
+    const playing: boolean[] = [];
+    player.isPlaying.stream.subscribe((value) => playing.push(value));
+
+    await player.next();
+    const second = audio.active();
+    expect(second).not.toBe(first);
+    expect(first).toMatchObject({ paused: true, currentTime: 0 });
+    expect(first.listeners('timeupdate')).toBe(0);
+    expect(second).toMatchObject({ paused: false, currentTime: 0, playbackRate: 1.5 });
+    expect(second.defaultPlaybackRate).toBe(1.5);
+    // As with one element reloaded: the pause of the track left behind, then the new one playing.
+    expect(playing).toEqual([true, false, true]);
+    expect(player.positionReported).toBe(true);
+
+    // The element left behind is no longer heard.
+    first.dispatchEvent(new Event('ended'));
+    await settle();
+    expect(player.currentValue?.index).toBe(1);
+
+    // The same track again starts over on its own element.
+    second.currentTime = 2;
+    await player.playAt(1);
+    expect(audio.active()).toBe(second);
+    expect(second.currentTime).toBe(0);
+    expect(player.isPlaying.value).toBe(true);
+  });
+
+  it('a track still loading is reported once loaded; a newer choice overtakes it', async () => {
+    const { player, audio } = setUp([], { slow: ['b.mp3'] });
+    await player.open(TRACKS);
+    const slowPlay = player.playAt(1);
+    expect(player.currentValue?.index).toBe(0);
+    await player.playAt(2);
+    audio.holding('b.mp3')!.finishLoading();
+    await expect(slowPlay).resolves.toBeUndefined();
+    expect(player.currentValue?.index).toBe(2);
+    expect(audio.holding('b.mp3')!.paused).toBe(true);
+
+    const waiting = player.playAt(1);
+    expect(audio.active().src).toMatch(/b\.mp3$/);
+    await waiting;
+    expect(player.currentValue?.index).toBe(1);
+    expect(audio.active().paused).toBe(false);
+  });
+
+  it('a track that failed while loading ahead is loaded afresh when chosen', async () => {
+    const { player, audio } = setUp(['b.mp3']);
+    await player.open(TRACKS);
+    await settle();
+    audio.broken.delete('b.mp3');
+    await player.playAt(1);
+    expect(player.currentValue?.index).toBe(1);
+    expect(player.isPlaying.value).toBe(true);
+  });
+
+  it('with fewer elements than tracks, holds at most its capacity and still plays every track', async () => {
+    const tracks = ['1', '2', '3', '4', '5'].map((n) => track(`${n}.mp3`));
+    const { player, audio } = setUp([], { capacity: 2 });
+    await player.open(tracks);
+    const live = () => audio.made.filter((element) => element.src !== '');
+    for (const index of [3, 4, 0, 2, 1]) {
+      await player.playAt(index);
+      expect(player.currentValue?.index).toBe(index);
+      expect(audio.active().paused).toBe(false);
+      expect(live().length).toBeLessThanOrEqual(2);
+    }
+    // Next is loaded ahead beside the current one, though it was not used lately.
+    await player.playAt(3);
+    expect(audio.holding('5.mp3')?.src).toMatch(/5\.mp3$/);
+    const dropped = audio.made.filter((element) => element.src === '');
+    expect(dropped.every((element) => element.listeners('timeupdate') === 0)).toBe(true);
   });
 
   describe('while playing', () => {
@@ -169,7 +228,7 @@ describe('HtmlAudioPlayer', () => {
       await player.playOrPause();
       positions.length = 0;
       for (let i = 1; i <= 10; i++) {
-        audio.currentTime = i * 0.1;
+        audio.active().currentTime = i * 0.1;
         await vi.advanceTimersByTimeAsync(100);
       }
       expect(positions.length).toBeGreaterThanOrEqual(4);
@@ -184,8 +243,8 @@ describe('HtmlAudioPlayer', () => {
     let ended = false;
     player.isPlaying.stream.subscribe({ complete: () => (ended = true) });
     await player.release();
-    expect(audio.paused).toBe(true);
-    expect(audio.src).toBe('');
+    expect(audio.made.every((element) => element.paused && element.src === '')).toBe(true);
+    expect(audio.made.every((element) => element.listeners('timeupdate') === 0)).toBe(true);
     expect(ended).toBe(true);
     await expect(player.playOrPause()).rejects.toThrow(/released/);
   });

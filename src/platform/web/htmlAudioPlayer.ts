@@ -1,9 +1,17 @@
 /**
- * A player of the audio platform over one HTMLAudioElement. The same binding serves the
- * browser and Android's WebView: both decode the packaged MP3 files themselves.
+ * A player of the audio platform over HTMLAudioElements, one per track, loaded ahead when the
+ * list is opened: a tap then starts a file that is ready, within the tap's own task. The same
+ * binding serves the browser and Android's WebView: both decode the packaged MP3 files
+ * themselves. (Web Audio buffers would start sooner but cannot keep the pitch at other speeds.)
  */
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { assetUrl } from '../../lib/assets';
+import {
+  AudioElementPool,
+  DEFAULT_POOL_CAPACITY,
+  type AudioElementLike,
+  type PooledAudio,
+} from './audioElementPool';
 import type {
   NowPlaying,
   PlatformTrack,
@@ -12,24 +20,7 @@ import type {
   ValueStream,
 } from '../audioTypes';
 
-/** The part of HTMLAudioElement the player uses, so tests can hand in a fake. */
-export type AudioElementLike = Pick<
-  HTMLAudioElement,
-  | 'src'
-  | 'currentTime'
-  | 'duration'
-  | 'paused'
-  | 'playbackRate'
-  | 'defaultPlaybackRate'
-  | 'preservesPitch'
-  | 'preload'
-  | 'play'
-  | 'pause'
-  | 'load'
-  | 'removeAttribute'
-  | 'addEventListener'
-  | 'removeEventListener'
->;
+export type { AudioElementLike } from './audioElementPool';
 
 export class TrackLoadError extends Error {
   constructor(readonly track: PlatformTrack) {
@@ -59,8 +50,18 @@ class Value<T> implements ValueStream<T> {
   }
 }
 
+const urlOf = (track: PlatformTrack): string =>
+  track.kind === 'asset' ? assetUrl(track.path) : track.path;
+
+/** A new file starts from its beginning, so an element taken up again starts there too. */
+function rewind(element: AudioElementLike): void {
+  if (element.currentTime !== 0) element.currentTime = 0;
+}
+
 export class HtmlAudioPlayer implements PlayerController {
-  private readonly audio: AudioElementLike;
+  private readonly pool: AudioElementPool;
+  /** The element of the current track, or of the last one tried; the only one listened to. */
+  private active: PooledAudio | undefined;
   private readonly currentSubject = new ReplaySubject<NowPlaying | null>(1);
   private latestCurrent: NowPlaying | null | undefined;
   readonly position = new Value(0);
@@ -72,17 +73,16 @@ export class HtmlAudioPlayer implements PlayerController {
   private ticker: ReturnType<typeof setInterval> | undefined;
   private released = false;
   private reported = false;
-  /** Counts loads, so a load that was overtaken by a newer one does not report. */
+  /** Counts track changes, so a load that was overtaken by a newer one does not report. */
   private loadGeneration = 0;
   private readonly listeners: [string, () => void][];
 
   constructor(
     readonly id: string,
     createAudio: () => AudioElementLike = () => new Audio(),
+    poolCapacity = DEFAULT_POOL_CAPACITY,
   ) {
-    this.audio = createAudio();
-    this.audio.preload = 'auto';
-    this.audio.preservesPitch = true;
+    this.pool = new AudioElementPool(createAudio, poolCapacity);
     this.listeners = [
       ['playing', () => this.onPlaying()],
       ['pause', () => this.onPaused()],
@@ -91,7 +91,6 @@ export class HtmlAudioPlayer implements PlayerController {
       ['seeked', () => this.reportPosition()],
       ['durationchange', () => this.reportDuration()],
     ];
-    for (const [type, listener] of this.listeners) this.audio.addEventListener(type, listener);
   }
 
   readonly current: Observable<NowPlaying | null> = this.currentSubject.asObservable();
@@ -102,8 +101,9 @@ export class HtmlAudioPlayer implements PlayerController {
 
   async open(tracks: readonly PlatformTrack[], startIndex = 0): Promise<void> {
     this.ensureLive();
-    this.audio.pause();
+    this.active?.element.pause();
     this.tracks = [...tracks];
+    this.preload(startIndex);
     await this.load(startIndex);
     if (this.state.value === 'stopped') this.state.set('paused');
   }
@@ -111,18 +111,21 @@ export class HtmlAudioPlayer implements PlayerController {
   async playOrPause(): Promise<void> {
     this.ensureLive();
     if (this.isPlaying.value) {
-      this.audio.pause();
+      this.active?.element.pause();
       return;
     }
-    if (this.latestCurrent === null && this.tracks.length > 0) await this.load(this.index);
-    await this.audio.play();
+    if (this.latestCurrent === null && this.tracks.length > 0) {
+      await this.loadAndPlay(this.index);
+      return;
+    }
+    if (!this.active) throw new Error(`Player ${this.id} has no track to play`);
+    await this.active.element.play();
   }
 
   async next(): Promise<void> {
     this.ensureLive();
     if (this.index + 1 >= this.tracks.length) return;
-    await this.load(this.index + 1);
-    await this.audio.play();
+    await this.loadAndPlay(this.index + 1);
   }
 
   async previous(): Promise<void> {
@@ -131,8 +134,7 @@ export class HtmlAudioPlayer implements PlayerController {
       await this.seek(0);
       return;
     }
-    await this.load(this.index - 1);
-    await this.audio.play();
+    await this.loadAndPlay(this.index - 1);
   }
 
   async playAt(index: number): Promise<void> {
@@ -140,37 +142,39 @@ export class HtmlAudioPlayer implements PlayerController {
     if (!Number.isInteger(index) || index < 0 || index >= this.tracks.length) {
       throw new RangeError(`No track at index ${index}`);
     }
-    await this.load(index);
-    await this.audio.play();
+    await this.loadAndPlay(index);
   }
 
   async seek(positionMs: number): Promise<void> {
     this.ensureLive();
-    this.audio.currentTime = Math.max(0, positionMs) / 1000;
+    if (this.active) this.active.element.currentTime = Math.max(0, positionMs) / 1000;
     this.setPosition(Math.max(0, Math.trunc(positionMs)));
   }
 
   async setSpeed(speed: number): Promise<void> {
     this.ensureLive();
-    // Loading a new source resets the rate to the default one, so set both.
-    this.audio.defaultPlaybackRate = speed;
-    this.audio.playbackRate = speed;
+    const element = this.active?.element;
+    if (element) {
+      // A load resets the rate to the default one, so set both.
+      element.defaultPlaybackRate = speed;
+      element.playbackRate = speed;
+    }
     this.speed.set(speed);
   }
 
   async pause(): Promise<void> {
     this.ensureLive();
-    this.audio.pause();
+    this.active?.element.pause();
   }
 
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
     this.stopTicker();
-    this.audio.pause();
-    for (const [type, listener] of this.listeners) this.audio.removeEventListener(type, listener);
-    this.audio.removeAttribute('src');
-    this.audio.load();
+    if (this.active) this.stopListening(this.active.element);
+    this.active = undefined;
+    // Pauses and empties every element, so none keeps its file or its decoder.
+    this.pool.clear();
     this.isPlaying.set(false);
     this.state.set('stopped');
     this.currentSubject.complete();
@@ -185,38 +189,108 @@ export class HtmlAudioPlayer implements PlayerController {
     if (this.released) throw new Error(`Player ${this.id} has been released`);
   }
 
-  /** Loads the track at `index`; resolves once its metadata is known, rejects when it cannot load. */
-  private load(index: number): Promise<void> {
+  /** Makes the track at `index` current; resolves once it is reported, rejects when it cannot load. */
+  private async load(index: number): Promise<void> {
+    const { loading } = this.select(index);
+    if (loading) await loading;
+  }
+
+  /**
+   * Makes the track at `index` current and plays it. A track loaded ahead starts playing
+   * within the caller's task (a tap's own), before anything is drawn or awaited.
+   */
+  private async loadAndPlay(index: number): Promise<void> {
+    const { element, loading } = this.select(index);
+    if (loading && !(await loading)) return;
+    await element.play();
+  }
+
+  /**
+   * Switches to the element of the track at `index`. The element left behind is paused and
+   * rewound; the new one takes over the listeners, the speed and the position reports. When
+   * the track is loaded already it is reported at once and `loading` is absent; otherwise
+   * `loading` settles with whether this is still the latest switch, or rejects with a
+   * `TrackLoadError` when the file cannot be loaded.
+   */
+  private select(index: number): { element: AudioElementLike; loading?: Promise<boolean> } {
     const track = this.tracks[index];
-    if (!track) return Promise.reject(new RangeError(`No track at index ${index}`));
+    if (!track) throw new RangeError(`No track at index ${index}`);
     const generation = ++this.loadGeneration;
     this.index = index;
-    this.audio.pause();
+    const wasPlaying = this.isPlaying.value;
+    const previous = this.active;
+    const entry = this.pool.acquire(urlOf(track));
+    const { element } = entry;
     this.reported = false;
     this.position.set(0, true);
-    const url = track.kind === 'asset' ? assetUrl(track.path) : track.path;
-    return new Promise<void>((resolve, reject) => {
-      const cleanUp = () => {
-        this.audio.removeEventListener('loadedmetadata', onLoaded);
-        this.audio.removeEventListener('error', onError);
-      };
-      const onLoaded = () => {
-        cleanUp();
-        if (generation === this.loadGeneration) this.report(track, index);
-        resolve();
-      };
-      const onError = () => {
-        cleanUp();
+    if (entry !== previous) {
+      if (previous) this.leave(previous.element);
+      this.active = entry;
+      this.pool.pin(entry);
+      for (const [type, listener] of this.listeners) element.addEventListener(type, listener);
+      element.defaultPlaybackRate = this.speed.value;
+      element.playbackRate = this.speed.value;
+      rewind(element);
+      // The element left behind would have reported its pause; it is no longer listened to.
+      if (wasPlaying) this.onPaused();
+    } else {
+      // The same track again starts over; its own pause event reports the pause.
+      element.pause();
+      rewind(element);
+    }
+    this.preloadNeighbours(index);
+    if (entry.status === 'loaded') {
+      this.report(track, index);
+      return { element };
+    }
+    const latest = () => !this.released && generation === this.loadGeneration;
+    const loading = entry.loaded.then(
+      () => {
+        if (!latest()) return false;
+        this.report(track, index);
+        return true;
+      },
+      () => {
+        if (!latest()) return false;
         // The player holds no playable track now; a later skip moves on from this index.
-        if (generation === this.loadGeneration) this.reportCurrent(null);
-        reject(new TrackLoadError(track));
-      };
-      this.audio.addEventListener('loadedmetadata', onLoaded);
-      this.audio.addEventListener('error', onError);
-      this.audio.src = url;
-      this.audio.defaultPlaybackRate = this.speed.value;
-      this.audio.load();
-    });
+        this.reportCurrent(null);
+        throw new TrackLoadError(track);
+      },
+    );
+    return { element, loading };
+  }
+
+  private leave(element: AudioElementLike): void {
+    this.stopListening(element);
+    element.pause();
+    rewind(element);
+  }
+
+  private stopListening(element: AudioElementLike): void {
+    for (const [type, listener] of this.listeners) element.removeEventListener(type, listener);
+  }
+
+  /**
+   * Loads ahead the packaged files nearest to `index`, as many as the pool holds, the nearest
+   * last so they are the last to be dropped. Network streams load only when they are chosen.
+   */
+  private preload(index: number): void {
+    const nearest = [...this.tracks.keys()]
+      .sort((a, b) => Math.abs(a - index) - Math.abs(b - index) || a - b)
+      .slice(0, this.pool.capacity)
+      .reverse();
+    for (const i of nearest) {
+      const track = this.tracks[i];
+      if (track?.kind === 'asset') this.pool.acquire(urlOf(track));
+    }
+  }
+
+  /** Keeps previous and next ready when the pool holds fewer files than the list; next last, as the likelier. */
+  private preloadNeighbours(index: number): void {
+    for (const i of [index - 1, index + 1]) {
+      const track = this.tracks[i];
+      if (track?.kind === 'asset' && !this.pool.has(urlOf(track))) this.pool.acquire(urlOf(track));
+    }
   }
 
   private report(track: PlatformTrack, index: number): void {
@@ -235,12 +309,12 @@ export class HtmlAudioPlayer implements PlayerController {
   }
 
   private durationMs(): number {
-    const seconds = this.audio.duration;
+    const seconds = this.active?.element.duration ?? NaN;
     return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds * 1000) : 0;
   }
 
   private reportPosition(): void {
-    this.setPosition(Math.trunc(this.audio.currentTime * 1000));
+    this.setPosition(Math.trunc((this.active?.element.currentTime ?? 0) * 1000));
   }
 
   private setPosition(ms: number): void {
@@ -268,8 +342,7 @@ export class HtmlAudioPlayer implements PlayerController {
   private async onEnded(): Promise<void> {
     this.stopTicker();
     if (this.index + 1 < this.tracks.length) {
-      await this.load(this.index + 1);
-      await this.audio.play();
+      await this.loadAndPlay(this.index + 1);
       return;
     }
     // After the last track the player stops.

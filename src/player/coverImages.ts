@@ -1,0 +1,95 @@
+/**
+ * The cover pictures shown lately, each as an object URL decoded once off the drawing path:
+ * a picture is drawn only when its pixels are ready, so drawing never waits for a decode, and
+ * showing it again needs neither a new URL nor a new decode. Bounded; a dropped picture's URL
+ * is revoked.
+ */
+
+export interface CoverImage {
+  readonly url: string;
+  /** True once the picture can be drawn without decoding it first. */
+  readonly ready: boolean;
+  /** Settles with whether the picture could be decoded. */
+  readonly decoded: Promise<boolean>;
+}
+
+export interface CoverImageDeps {
+  readonly createUrl: (bytes: Uint8Array) => string;
+  readonly revokeUrl: (url: string) => void;
+  /** Decodes the picture at `url`; rejects when it is no picture. */
+  readonly decode: (url: string) => Promise<void>;
+}
+
+const browserDeps: CoverImageDeps = {
+  createUrl: (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+  revokeUrl: (url) => URL.revokeObjectURL(url),
+  decode: (url) => {
+    const image = new Image();
+    image.src = url;
+    return image.decode();
+  },
+};
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+class Entry implements CoverImage {
+  ready = false;
+  readonly decoded: Promise<boolean>;
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly url: string,
+    decode: (url: string) => Promise<void>,
+  ) {
+    this.decoded = decode(url).then(
+      () => (this.ready = true),
+      () => false,
+    );
+  }
+}
+
+// One picture is shown at a time; a few more spare re-decoding when the user goes back.
+export const COVER_CACHE_SIZE = 4;
+
+export class CoverImages {
+  /** By track path, least recently used first. */
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(
+    private readonly deps: CoverImageDeps = browserDeps,
+    readonly capacity = COVER_CACHE_SIZE,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /** The image of the picture `bytes` found for the track at `path`. */
+  get(path: string, bytes: Uint8Array): CoverImage {
+    let entry = this.entries.get(path);
+    this.entries.delete(path);
+    if (entry && !sameBytes(entry.bytes, bytes)) {
+      this.deps.revokeUrl(entry.url);
+      entry = undefined;
+    }
+    entry ??= new Entry(bytes, this.deps.createUrl(bytes), this.deps.decode);
+    this.entries.set(path, entry);
+    for (const [oldPath, old] of this.entries) {
+      if (this.entries.size <= this.capacity) break;
+      this.entries.delete(oldPath);
+      this.deps.revokeUrl(old.url);
+    }
+    return entry;
+  }
+
+  clear(): void {
+    for (const entry of this.entries.values()) this.deps.revokeUrl(entry.url);
+    this.entries.clear();
+  }
+}
+
+export const coverImages = new CoverImages();
