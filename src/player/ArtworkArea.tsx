@@ -14,7 +14,7 @@ import type { PanelState } from './panelAnimation';
 import { PlaylistFailed, type PlaylistLoader } from './playlistLoader';
 import { pictureFor, type TrackTagReader } from './trackTagReader';
 import { TrackListPanel } from './TrackListPanel';
-import { useCurrent, useTurn } from './useCurrent';
+import { useCurrent, useTurn } from './drawHooks';
 
 interface Props {
   readonly controller: PlayerController;

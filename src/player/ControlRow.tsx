@@ -12,7 +12,7 @@ import type { PanelState } from './panelAnimation';
 import { skip, type Notify } from './playerControl';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SpeedButton } from './SpeedButton';
-import { useCurrent, useSelected } from './useCurrent';
+import { useCurrent, useSelected } from './drawHooks';
 
 interface Props {
   readonly controller: PlayerController;

@@ -8,7 +8,7 @@ import type { PlayerController } from '../platform/audioTypes';
 import { seekTo } from './playerControl';
 import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
-import { useCurrent, useSelected, useTurn } from './useCurrent';
+import { useCurrent, useSelected, useTurn } from './drawHooks';
 
 export function PositionBar({ controller }: { readonly controller: PlayerController }) {
   const duration = useCurrent(controller, (current) => current?.duration);

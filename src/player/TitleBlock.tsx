@@ -1,7 +1,7 @@
 /** The current track's title and album lines; empty lines while no track is current. */
 import { styled } from '@mui/material/styles';
 import type { PlayerController } from '../platform/audioTypes';
-import { useCurrent } from './useCurrent';
+import { useCurrent } from './drawHooks';
 
 const Block = styled('div')({ textAlign: 'center', padding: '0 16px' });
 

@@ -1,7 +1,7 @@
 /**
- * Hooks by which the player's parts read streams: each part reads only what it shows and
- * redraws, at the next frame, only when that changed: a position bar does not redraw for a
- * new title, nor the title block for a new position.
+ * Hooks by which the player's parts draw. Each part reads only what it shows and redraws, at
+ * the next frame, only when that changed: a position bar does not redraw for a new title, nor
+ * the title block for a new position. Parts the first frame can do without wait for a turn.
  */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
