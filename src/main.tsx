@@ -1,15 +1,15 @@
 import './app/fonts.css';
 import { afterPagePainted } from './app/afterPagePainted';
-import { ErrorRelay } from './app/errorRelay';
+import { captureError } from './app/errorReporting';
 import { enterGuardedContext } from './app/guardedContext';
 
-// From the first moment every escaping error is kept for error reporting.
-const errors = new ErrorRelay();
-enterGuardedContext(errors.handle);
+// From the first moment every escaping error goes to error reporting, which keeps it (bounded)
+// until its client has loaded.
+enterGuardedContext((error) => captureError(error));
 
 // The page already shows the dashboard; the app's code is fetched and run once it has painted.
 // Its scripts are evaluated in one task and start in the next: two shorter tasks, between which
 // the phone can draw and take input.
 afterPagePainted(
-  () => void import('./app/startup').then((startup) => setTimeout(() => startup.main(errors))),
+  () => void import('./app/startup').then((startup) => setTimeout(() => startup.main())),
 );

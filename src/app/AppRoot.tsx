@@ -16,6 +16,7 @@ import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
 import type { SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../rating/RateDialogSlot';
 import { ratePrompt } from '../rating/ratePrompt';
+import { APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
 import { bindHistory } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PageStackView } from '../shell/PageStackView';
@@ -61,7 +62,7 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
             position: 'relative',
             height: '100%',
             width: '100%',
-            maxWidth: 480,
+            maxWidth: APP_COLUMN_MAX_WIDTH,
             mx: 'auto',
             overflow: 'hidden',
             boxShadow: '0 0 32px rgba(0, 0, 0, 0.6)',

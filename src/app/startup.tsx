@@ -21,7 +21,6 @@ import {
   navigationBreadcrumb,
   screenViewBreadcrumb,
 } from './errorReporting';
-import type { ErrorRelay } from './errorRelay';
 import { whenIdle } from './whenIdle';
 
 export interface StartupDeps {
@@ -69,8 +68,7 @@ export function startApp(deps: StartupDeps): AppConfig {
 /** The value of #root's `data-app` once the app has attached to the page. */
 export const STARTED = 'started';
 
-/** Starts the app; `errors` holds what escaped since the page began, and all that follows. */
-export function main(errors: ErrorRelay): void {
+export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   startApp({
@@ -81,7 +79,8 @@ export function main(errors: ErrorRelay): void {
     },
     startReporting: (config) => whenIdle(() => void errorReporting.start(config)),
     capture: (error) => captureError(error),
-    guard: (handler) => errors.connect(handler),
+    // The entry entered the guarded context before this code loaded, with the same capture.
+    guard: () => {},
     // A built page already holds the first screen, drawn at build time. Preact's own render
     // adopts those element nodes where they match and corrects every attribute that differs
     // (such as a banner slot that was empty at build time): a hydration would keep stale

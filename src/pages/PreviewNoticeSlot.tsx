@@ -3,8 +3,7 @@
  * so a start-up that shows none neither downloads nor runs it.
  */
 import { lazy, Suspense } from 'react';
-import { useLatch } from '../lib/useLatch';
-import { useStream } from '../lib/useStream';
+import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { previewNotices } from './previewNotice';
 
 const PreviewNoticeHost = lazy(() =>
@@ -12,10 +11,11 @@ const PreviewNoticeHost = lazy(() =>
 );
 
 export function PreviewNoticeSlot() {
-  const needed = useLatch(useStream(previewNotices) !== undefined);
-  return needed ? (
-    <Suspense fallback={null}>
-      <PreviewNoticeHost />
-    </Suspense>
-  ) : null;
+  return (
+    <DrawnOnceShown holder={previewNotices}>
+      <Suspense fallback={null}>
+        <PreviewNoticeHost />
+      </Suspense>
+    </DrawnOnceShown>
+  );
 }

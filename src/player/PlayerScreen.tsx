@@ -16,7 +16,7 @@ import { SetAsHost } from '../ringtone/SetAsHost';
 import { SetAsUi } from '../ringtone/setAsUi';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlRow } from './ControlRow';
-import { DrawnOnceShown } from './DrawnOnceShown';
+import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { PanelState } from './panelAnimation';
 import { acquirePlayer, openWhenStopped, playRow } from './playerControl';
 import { playerActions } from './playerActions';

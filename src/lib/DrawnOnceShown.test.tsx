@@ -1,6 +1,6 @@
 import { render, screen, act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SnackMessages } from '../lib/snackMessages';
+import { SnackMessages } from './snackMessages';
 import { DrawnOnceShown } from './DrawnOnceShown';
 
 describe('DrawnOnceShown', () => {
