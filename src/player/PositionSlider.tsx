@@ -12,7 +12,6 @@ const halo = (spread: number) => `0 0 0 ${spread}px rgba(255, 255, 255, 0.16)`;
 
 const track = {
   height: 2,
-  borderRadius: 12,
 };
 
 const thumb = {
@@ -25,14 +24,19 @@ const thumb = {
   transition: 'box-shadow 150ms cubic-bezier(0.4, 0, 0.2, 1)',
 } as const;
 
+const END = `${THUMB / 2}px`;
+const line = `linear-gradient(to right, transparent ${END}, currentColor ${END}, currentColor var(--filled), color-mix(in srgb, currentColor 38%, transparent) var(--filled), color-mix(in srgb, currentColor 38%, transparent) calc(100% - ${END}), transparent calc(100% - ${END}))`;
+
 const Range = styled('input')({
   // Laid out as the toolkit's slider: an inline block on the text line, with a taller touch
   // target where the pointer is coarse.
   display: 'inline-block',
   boxSizing: 'content-box',
-  width: '100%',
+  // Half a thumb wider on each side: the browser keeps the thumb inside the input, while the
+  // toolkit's thumb centre reaches the ends of the line.
+  width: `calc(100% + ${THUMB}px)`,
   height: 2,
-  margin: 0,
+  margin: `0 ${-THUMB / 2}px`,
   padding: '12px 0',
   '@media (pointer: coarse)': { padding: '20px 0' },
   background: 'transparent',
@@ -42,16 +46,10 @@ const Range = styled('input')({
   WebkitAppearance: 'none',
   WebkitTapHighlightColor: 'transparent',
   outline: 0,
-  // The part before the thumb in the full colour, the rest at 38 %, as the toolkit draws it.
-  '&::-webkit-slider-runnable-track': {
-    ...track,
-    background: `linear-gradient(to right, currentColor var(--filled), color-mix(in srgb, currentColor 38%, transparent) var(--filled))`,
-  },
-  '&::-moz-range-track': {
-    ...track,
-    background: 'color-mix(in srgb, currentColor 38%, transparent)',
-  },
-  '&::-moz-range-progress': { ...track, background: 'currentColor' },
+  // The part before the thumb in the full colour, the rest at 38 %, as the toolkit draws it;
+  // nothing in the half thumb beyond each end of the line.
+  '&::-webkit-slider-runnable-track': { ...track, background: line },
+  '&::-moz-range-track': { ...track, background: line },
   '&::-webkit-slider-thumb': {
     ...thumb,
     WebkitAppearance: 'none',
