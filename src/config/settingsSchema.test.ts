@@ -128,7 +128,7 @@ const CASES: readonly [variable: string, value: string | undefined, outcome: str
 
 /** The valid set with one variable changed, or left out when `value` is undefined. */
 function envWith(changes: Readonly<Record<string, string | undefined>>): SettingsEnv {
-  const env: Record<string, string | undefined> = { ...VALID, ...changes };
+  const env: Record<string, string | boolean | undefined> = { ...VALID, ...changes };
   for (const [variable, value] of Object.entries(changes)) {
     if (value === MISSING) delete env[variable];
   }
