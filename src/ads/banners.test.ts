@@ -31,6 +31,9 @@ describe('buildBanner', () => {
         buildBanner(dashboardActivity, new BannerSlotHolder(), several, () => r)?.unit.adUnitId,
     );
     expect(new Set(picks).size).toBeGreaterThan(1);
+    // The first of the shuffled copy: near 1 leaves the order as it is, 0 moves u2 to the front.
+    expect(picks[2]).toBe('u1');
+    expect(picks[0]).toBe('u2');
   });
 
   it('logs events to the diagnostic sink and marks the slot loaded 100 ms after "loaded"', () => {
@@ -71,5 +74,35 @@ describe('shuffled', () => {
   it('swaps the element at n − 1 with a random index below n, from the end', () => {
     // random 0 always swaps with the first element: [a,b,c] → n=3: [c,b,a] → n=2: [b,c,a]
     expect(shuffled(['a', 'b', 'c'], () => 0)).toEqual(['b', 'c', 'a']);
+  });
+
+  // A source of 0 picks index 0 whether the range below n is right or one short; only a value
+  // near 1 reaches its top, n − 1, where such a mistake shows.
+  it.each<[string, number[], string[]]>([
+    ['near 1 keeps every element in place', [0.999, 0.999, 0.999], ['a', 'b', 'c', 'd']],
+    // n=4: j=2 [a,b,d,c] → n=3: j=2 (stays) → n=2: j=0 [b,a,d,c]
+    ['a sequence across the range', [0.5, 0.9, 0.1], ['b', 'a', 'd', 'c']],
+  ])('with a random source %s', (_name, draws, expected) => {
+    const random = vi.fn(() => draws.shift() ?? Number.NaN);
+    expect(shuffled(['a', 'b', 'c', 'd'], random)).toEqual(expected);
+    expect(random).toHaveBeenCalledTimes(3);
+  });
+
+  // Each index below n takes an equal share of [0, 1): the first swap of four goes to ⌊4r⌋.
+  it.each([
+    [0, 0],
+    [0.2499, 0],
+    [0.25, 1],
+    [0.4999, 1],
+    [0.5, 2],
+    [0.7499, 2],
+    [0.75, 3],
+    [0.9999, 3],
+  ])('a first draw of %d swaps the last element with index %i', (first, index) => {
+    const draws = [first, 0.9999, 0.9999];
+    const items = ['a', 'b', 'c', 'd'];
+    const result = shuffled(items, () => draws.shift() ?? Number.NaN);
+    expect(result.indexOf('d')).toBe(index);
+    expect(result[3]).toBe(items[index]);
   });
 });

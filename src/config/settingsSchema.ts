@@ -29,15 +29,29 @@ interface Rule {
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 
-function isHttpsUrl(value: string): boolean {
+/**
+ * The host as the text writes it, between "https://" and the path, or undefined. The URL parser
+ * is lenient: it skips any run of slashes or backslashes after the scheme and drops tabs and
+ * line breaks, so "https:///nohost" or "https:nohost" would parse with the host "nohost".
+ */
+function writtenHost(value: string): string | undefined {
+  if (/[\s\p{Cc}]/u.test(value)) return undefined;
+  const host = /^https:\/\/([^/\\?#]*)/i.exec(value)?.[1];
+  return host === '' ? undefined : host;
+}
+
+function parses(value: string): URL | undefined {
   try {
-    const url = new URL(value);
-    return (
-      url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === ''
-    );
+    return new URL(value);
   } catch {
-    return false;
+    return undefined;
   }
+}
+
+/** An https address that names its host and carries no user name or password (no "@"). */
+function isHttpsUrl(value: string): boolean {
+  const host = writtenHost(value);
+  return host !== undefined && !host.includes('@') && parses(value) !== undefined;
 }
 
 const RULES: readonly Rule[] = [
@@ -45,7 +59,10 @@ const RULES: readonly Rule[] = [
     key: 'sentryDsn',
     variable: 'VITE_SENTRY_DSN',
     expected: 'empty, or https://<32 hex digits>@<host>/<numeric project>',
-    valid: (v) => v === '' || /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+(:\d+)?\/\d+$/.test(v),
+    // The address must also parse: the build derives the reporting origin from it.
+    valid: (v) =>
+      v === '' ||
+      (/^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+(:\d+)?\/\d+$/.test(v) && parses(v) !== undefined),
     fallback: '',
   },
   {
@@ -58,7 +75,7 @@ const RULES: readonly Rule[] = [
   {
     key: 'statsBaseUrl',
     variable: 'VITE_STATS_BASE_URL',
-    expected: 'an https URL',
+    expected: 'an https URL with its host, such as https://stats.example/',
     valid: isHttpsUrl,
   },
   {
@@ -88,7 +105,7 @@ const RULES: readonly Rule[] = [
   {
     key: 'publisherSiteUrl',
     variable: 'VITE_PUBLISHER_SITE_URL',
-    expected: 'an https URL ending with "/"',
+    expected: 'an https URL with its host, ending with "/"',
     valid: (v) => isHttpsUrl(v) && v.endsWith('/'),
   },
   {
@@ -101,7 +118,7 @@ const RULES: readonly Rule[] = [
     key: 'storeUrl',
     variable: 'VITE_STORE_URL',
     expected: 'an https scheme and host without a path, such as https://play.google.com',
-    valid: (v) => isHttpsUrl(v) && /^https:\/\/[^/?#]+$/.test(v),
+    valid: (v) => isHttpsUrl(v) && /^https:\/\/[^/\\?#]+$/.test(v),
     fallback: 'https://play.google.com',
   },
 ];

@@ -119,6 +119,26 @@ describe('SleepTimer countdown', () => {
     expect(pause).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the same choice again without a new record, and still starts from it', () => {
+    const pause = vi.fn(() => Promise.resolve());
+    const timer = new SleepTimer(pause);
+    const seen: SleepTimerState[] = [];
+    timer.stream.subscribe((state) => seen.push(state));
+    timer.choose(5_000);
+    const chosen = timer.state;
+    timer.choose(5_000);
+
+    expect(timer.state).toBe(chosen);
+    expect(seen).toHaveLength(2);
+    timer.start();
+    expect(timer.state).toMatchObject({ active: true, seconds: 5, chosen: 5_000 });
+    // The same choice while counting down leaves the countdown as it is.
+    tick();
+    timer.choose(5_000);
+    expect(timer.state).toMatchObject({ active: true, seconds: 4 });
+    expect(seen).toHaveLength(4);
+  });
+
   it.each([-1, Number.NaN, Number.POSITIVE_INFINITY])('refuses %d as a duration', (ms) => {
     const timer = new SleepTimer(() => Promise.resolve());
     expect(() => timer.choose(ms)).toThrow(RangeError);

@@ -191,6 +191,37 @@ describe('RatePrompt', () => {
       ]);
     });
 
+    // A store that hands back any number it holds, as a native binding might.
+    class AnyNumbers extends MemoryPreferences {
+      override async getInt(key: string) {
+        const value = this.values.get(key);
+        return typeof value === 'number' ? value : undefined;
+      }
+    }
+
+    const FRESH_DATE = START + 5 * DAY_MS;
+    it.each<[string, [launches: number, date: number], [launches: number, date: number]]>([
+      // stored → saved after the start, which counts one launch
+      ['a negative launch count', [-3, START - 1], [1, START - 1]],
+      ['a launch count that is not whole', [2.5, START - 1], [1, START - 1]],
+      ['a negative date', [4, -1], [5, FRESH_DATE]],
+      ['a date that is not whole', [4, START - 0.5], [5, FRESH_DATE]],
+      ['a date of 0', [4, 0], [5, 0]],
+    ])('with %s, reads only a bad value as absent', async (_name, stored, saved) => {
+      const preferences = new AnyNumbers({
+        rateApp_launches: stored[0],
+        rateApp_minimumDate: stored[1],
+      });
+      const { prompt } = setUp({ preferences });
+      await prompt.start(configWith());
+
+      expect(preferences.stored()).toEqual({
+        rateApp_minimumDate: saved[1],
+        rateApp_launches: saved[0],
+        rateApp_doNotOpenAgain: false,
+      });
+    });
+
     it('sets up only once per process', async () => {
       const preferences = new MemoryPreferences();
       const { prompt } = setUp({ preferences });

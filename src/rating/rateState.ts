@@ -7,6 +7,23 @@ import type { RateCondition, RateEvent } from './rateConditions';
 
 export const KEY_PREFIX = 'rateApp_';
 
+/**
+ * The store as the conditions read it. Every number they keep (a launch count, a date in ms
+ * since 1970) is a whole number, at least 0; anything else was not written by them, so it
+ * reads as absent and the condition takes its default.
+ */
+function storedRatingValues(preferences: PreferencesService): PreferencesService {
+  return {
+    getBool: (key) => preferences.getBool(key),
+    getInt: async (key) => {
+      const value = await preferences.getInt(key);
+      return value !== undefined && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+    },
+    setBool: (key, value) => preferences.setBool(key, value),
+    setInt: (key, value) => preferences.setInt(key, value),
+  };
+}
+
 export class RateState {
   constructor(
     private readonly preferences: PreferencesService,
@@ -20,8 +37,9 @@ export class RateState {
 
   async load(): Promise<void> {
     const now = this.now();
+    const stored = storedRatingValues(this.preferences);
     for (const condition of this.conditions) {
-      await condition.load(this.preferences, this.prefix, now);
+      await condition.load(stored, this.prefix, now);
     }
   }
 

@@ -182,6 +182,24 @@ describe('HtmlAudioPlayer', () => {
     expect(audio.active().paused).toBe(false);
   });
 
+  it.each<[string, (player: HtmlAudioPlayer) => Promise<void>, number]>([
+    ['a newer choice', (player) => player.playAt(2), 2],
+    ['the release of the player', (player) => player.release(), 0],
+  ])(
+    'a track load overtaken by %s reports nothing when it fails',
+    async (_name, overtake, currentIndex) => {
+      const { player, audio, currents } = setUp(['b.mp3'], { slow: ['b.mp3'] });
+      await player.open(TRACKS);
+      const slowPlay = player.playAt(1);
+      await overtake(player);
+      audio.holding('b.mp3')?.finishLoading();
+
+      await expect(slowPlay).resolves.toBeUndefined();
+      expect(player.currentValue?.index).toBe(currentIndex);
+      expect(currents).not.toContain(null);
+    },
+  );
+
   it('a track that failed while loading ahead is loaded afresh when chosen', async () => {
     const { player, audio } = setUp(['b.mp3']);
     await player.open(TRACKS);
