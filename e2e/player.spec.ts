@@ -25,16 +25,29 @@ async function playRow(page: Page, title: string) {
   await expect(panel).toHaveAttribute('data-status', 'dismissed');
 }
 
-test('opens on the first track and shows a live position once playing', async ({ page }) => {
+test('opens on the first track with its length, seeks before playing and shows a live position once playing', async ({
+  page,
+}) => {
   const player = await openPlayer(page);
   await expect(player.getByTestId('track-album')).toHaveText('Vantorel Vivodo');
+  const slider = player.getByRole('slider', { name: 'Position' });
+  // The track's length is known before it plays, and the slider can be moved.
+  await expect(slider).toBeEnabled();
   await expect(player.getByTestId('position-elapsed')).toHaveText('00:00');
-  await expect(player.getByTestId('position-remaining')).toHaveText('-00:00');
-  await expect(player.getByRole('slider', { name: 'Position' })).toBeDisabled();
+  await expect(player.getByTestId('position-remaining')).toHaveText('-00:03');
+  expect(Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(3000);
 
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(1500);
+  await expect(player.getByTestId('position-elapsed')).toHaveText('00:01');
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const sought = await positionOf(page);
+
+  // Playing goes on from there.
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect.poll(() => positionOf(page)).toBeGreaterThan(300);
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(sought + 300);
   await expect(player.getByTestId('position-remaining')).toHaveText(/^-0\d:\d\d$/);
 });
 
