@@ -14,6 +14,10 @@ const positionOf = async (page: Page) =>
     await topPage(page).getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'),
   );
 
+/** The time text of a position under a minute. */
+const seconds = (ms: number, sign = '') =>
+  `${sign}00:${String(Math.trunc(ms / 1000)).padStart(2, '0')}`;
+
 async function playRow(page: Page, title: string) {
   const player = topPage(page);
   const panel = player.getByTestId('track-list-panel');
@@ -33,16 +37,18 @@ test('opens on the first track with its length, seeks before playing and shows a
   const slider = player.getByRole('slider', { name: 'Position' });
   // The track's length is known before it plays, and the slider can be moved.
   await expect(slider).toBeEnabled();
+  const length = Number(await slider.getAttribute('aria-valuemax'));
+  expect(length).toBeGreaterThan(1000);
   await expect(player.getByTestId('position-elapsed')).toHaveText('00:00');
-  await expect(player.getByTestId('position-remaining')).toHaveText('-00:03');
-  expect(Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(3000);
+  await expect(player.getByTestId('position-remaining')).toHaveText(seconds(length, '-'));
 
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
-  await expect.poll(() => positionOf(page)).toBeGreaterThan(1500);
-  await expect(player.getByTestId('position-elapsed')).toHaveText('00:01');
-  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(length * 0.4);
   const sought = await positionOf(page);
+  expect(sought).toBeLessThan(length * 0.6);
+  await expect(player.getByTestId('position-elapsed')).toHaveText(seconds(sought));
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
   // Playing goes on from there.
   await player.getByRole('button', { name: 'Play', exact: true }).click();
