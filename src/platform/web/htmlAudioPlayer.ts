@@ -72,8 +72,9 @@ export class HtmlAudioPlayer implements PlayerController {
   private index = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private released = false;
-  /** Whether the current track has been reported, and its position. */
+  /** Whether the track of the latest switch has been reported as current. */
   private trackReported = false;
+  /** Whether a position of that track has been reported. */
   private reported = false;
   /** Counts track changes, so a load that was overtaken by a newer one does not report. */
   private loadGeneration = 0;
