@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { prerenderFirstScreen } from './build/prerenderFirstScreen.ts';
+import { publisherDetails } from './build/publisherDetails.ts';
 import { uiAliases } from './build/uiAliases.ts';
 import { parseSettings, SettingsError } from './src/config/settingsSchema.ts';
 
@@ -26,7 +27,13 @@ export default defineConfig({
   base: './',
   // No fallback to index.html: a missing packaged page must answer 404, like on the device.
   appType: 'mpa',
-  plugins: [checkSettings(), react(), prerenderFirstScreen(), contentSecurityPolicy()],
+  plugins: [
+    checkSettings(),
+    react(),
+    prerenderFirstScreen(),
+    contentSecurityPolicy(),
+    publisherDetails(),
+  ],
   resolve: { alias: uiAliases },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -19,7 +19,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
     // Dependencies go through the aliases too, so none of them loads React itself.
     server: { deps: { inline: true } },
     setupFiles: ['src/testSetup.ts'],

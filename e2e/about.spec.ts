@@ -50,10 +50,15 @@ test("About's own About action opens a second About page on top", async ({ page 
 });
 
 test('errors go to error reporting with the scope', async ({ page, reports }) => {
-  // In the browser no native analytics channel answers, so start-up reports that failure.
   await openApp(page);
+  // An error that escapes everything, once the app runs.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('escaped after start-up');
+    });
+  });
   await expect.poll(() => reports.length).toBeGreaterThan(0);
   const event = reports[0]!;
   expectReportScope(event);
-  expect(event.exception?.values?.[0]?.value).toMatch(/flurry/);
+  expect(event.exception?.values?.[0]?.value).toBe('escaped after start-up');
 });

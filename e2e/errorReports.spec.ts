@@ -39,18 +39,16 @@ test('errors raised before the reporting client has loaded arrive once each, in 
   expect(reports).toEqual([]);
 
   releaseClient();
-  // The three above and the start-up's failing analytics call.
-  await expect.poll(() => reports.length).toBe(4);
+  // The three above, and nothing of the start-up itself.
+  await expect.poll(() => reports.length).toBe(3);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('thrown later');
     });
   });
-  await expect.poll(() => reports.length).toBe(5);
+  await expect.poll(() => reports.length).toBe(4);
 
-  const messages = reports.map(messageOf);
-  expect(messages.filter((message) => /flurry/.test(message))).toHaveLength(1);
-  expect(messages.filter((message) => !/flurry/.test(message))).toEqual([
+  expect(reports.map(messageOf)).toEqual([
     'thrown during start-up',
     'thrown early',
     'rejected early',

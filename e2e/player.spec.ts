@@ -14,6 +14,10 @@ const positionOf = async (page: Page) =>
     await topPage(page).getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'),
   );
 
+/** The time text of a position under a minute. */
+const seconds = (ms: number, sign = '') =>
+  `${sign}00:${String(Math.trunc(ms / 1000)).padStart(2, '0')}`;
+
 async function playRow(page: Page, title: string) {
   const player = topPage(page);
   const panel = player.getByTestId('track-list-panel');
@@ -25,16 +29,31 @@ async function playRow(page: Page, title: string) {
   await expect(panel).toHaveAttribute('data-status', 'dismissed');
 }
 
-test('opens on the first track and shows a live position once playing', async ({ page }) => {
+test('opens on the first track with its length, seeks before playing and shows a live position once playing', async ({
+  page,
+}) => {
   const player = await openPlayer(page);
   await expect(player.getByTestId('track-album')).toHaveText('Vantorel Vivodo');
+  const slider = player.getByRole('slider', { name: 'Position' });
+  // The track's length is known before it plays, and the slider can be moved.
+  await expect(slider).toBeEnabled();
+  const length = Number(await slider.getAttribute('aria-valuemax'));
+  expect(length).toBeGreaterThan(1000);
   await expect(player.getByTestId('position-elapsed')).toHaveText('00:00');
-  await expect(player.getByTestId('position-remaining')).toHaveText('-00:00');
-  await expect(player.getByRole('slider', { name: 'Position' })).toBeDisabled();
+  await expect(player.getByTestId('position-remaining')).toHaveText(seconds(length, '-'));
 
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.5, box.y + box.height / 2);
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(length * 0.4);
+  const sought = await positionOf(page);
+  expect(sought).toBeLessThan(length * 0.6);
+  await expect(player.getByTestId('position-elapsed')).toHaveText(seconds(sought));
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+  // Playing goes on from there.
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect.poll(() => positionOf(page)).toBeGreaterThan(300);
+  await expect.poll(() => positionOf(page)).toBeGreaterThan(sought + 300);
   await expect(player.getByTestId('position-remaining')).toHaveText(/^-0\d:\d\d$/);
 });
 

@@ -83,15 +83,11 @@ test('the app adopts the drawn dashboard in place, with the same markup', async 
   await expect(topPage(page)).toHaveAttribute('data-route', /^\/audioplayer_/);
 });
 
-test('a plain start reports nothing but the missing analytics channel of the browser', async ({
-  page,
-  reports,
-}) => {
+test('a plain start reports nothing', async ({ page, reports }) => {
+  const clientLoaded = page.waitForResponse(/\/assets\/sentryClient-[^/]*\.js$/);
   await openApp(page);
-  // The reporting client loads when the browser is idle; then the start-up's one report comes.
-  await expect.poll(() => reports.length).toBe(1);
+  // The reporting client loads when the browser is idle and then sends what waited for it.
+  await clientLoaded;
   await page.waitForTimeout(1000);
-  expect(reports.map((event) => event.exception?.values?.[0]?.value)).toEqual([
-    expect.stringMatching(/"flurry" plugin is not implemented/),
-  ]);
+  expect(reports.map((event) => event.exception?.values?.[0]?.value)).toEqual([]);
 });

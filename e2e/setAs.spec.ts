@@ -48,5 +48,13 @@ test.describe('on Android 13', () => {
     const content = page.locator('.MuiSnackbarContent-root');
     await expect(content).toHaveCSS('background-color', 'rgb(207, 102, 121)');
     await expect(content).toHaveCSS('color', 'rgb(0, 0, 0)');
+
+    // Above the banner slot, never over the ad.
+    await expect(page.getByRole('complementary', { name: 'Test banner' })).toBeVisible();
+    const bar = (await page.locator('.MuiSnackbar-root').boundingBox())!;
+    const slot = (await topPage(page).getByTestId('banner-slot').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(slot.y);
+    expect(slot.y - (bar.y + bar.height)).toBeLessThan(16);
+    expect(slot.y + slot.height).toBe(915);
   });
 });

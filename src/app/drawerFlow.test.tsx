@@ -59,6 +59,22 @@ describe('the navigation drawer', () => {
     ).toEqual(['Vantorel Vivodo', 'Vantorel Vivodo', 'Privacy Policy', 'About']);
   });
 
+  it("draws the header in the scheme's primary colour and the About row right under the bottom line", async () => {
+    const { menu } = await openDrawer();
+
+    expect(within(menu).getByText('Header Title').parentElement).toHaveStyle({
+      backgroundColor: '#44cb60',
+    });
+    // The entries take the free height; the line and the About row stay at the bottom.
+    const [header, entries, line, about, ...rest] = [...menu.children];
+    expect(header?.tagName).toBe('HEADER');
+    expect(entries).toHaveStyle({ flexGrow: '1' });
+    expect(line).toHaveStyle({ borderBottomWidth: '0.4px' });
+    expect(about).toBe(within(menu).getByRole('button', { name: 'About' }));
+    expect(about).toHaveStyle({ flexGrow: '0' });
+    expect(rest).toEqual([]);
+  });
+
   it('closes and pushes the About page from the About row', async () => {
     const { user, menu } = await openDrawer();
 

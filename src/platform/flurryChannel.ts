@@ -1,6 +1,7 @@
 /**
- * The native analytics channel "flurry". Both editions use the same plugin proxy: in the
- * browser no handler exists and the call rejects with code UNIMPLEMENTED.
+ * The native analytics channel "flurry" of the Android edition, whose handler belongs to the
+ * Android project. When that handler is missing the call rejects (code UNIMPLEMENTED) and the
+ * start-up reports it. The browser has no such channel and binds its own no-op instead.
  */
 import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsChannel } from './types';

@@ -26,7 +26,10 @@ export interface UrlOpenerService {
 }
 
 export interface AnalyticsChannel {
-  /** Hands the analytics user id to the native channel "flurry"; rejects when nobody answers. */
+  /**
+   * Hands the analytics user id to the native channel "flurry"; on Android it rejects when no
+   * native handler answers. The browser has no such channel.
+   */
   setUserId(userId: string): Promise<void>;
 }
 

@@ -38,6 +38,18 @@ describe('PositionBar', () => {
     expect(slider()).toHaveAttribute('aria-valuenow', '0');
   });
 
+  it('a position of 0 reported before playing shows the length and lets the slider seek', async () => {
+    const { player } = setUp();
+    player.report({ track, duration: 180_000, index: 0, tracks: [track] });
+    await waitFor(() => expect(slider()).toBeDisabled());
+    player.positionReported = true;
+    player.position.set(0);
+    await waitFor(() => expect(times()).toEqual(['00:00', '-03:00']));
+    expect(slider()).toBeEnabled();
+    fireEvent.input(slider(), { target: { value: '90000' } });
+    expect(player.seek).toHaveBeenLastCalledWith(90_000);
+  });
+
   it('shows the time gone and left, and moving the slider seeks to whole milliseconds', async () => {
     const { player } = setUp();
     player.report({ track, duration: 180_000, index: 0, tracks: [track] });

@@ -39,11 +39,14 @@ const Times = styled('div')(({ theme }) => ({
 }));
 
 function LivePosition({ controller, duration }: Props) {
-  const position = useSelected(controller.position.stream, () => controller.position.value);
-  const reported = controller.positionReported;
+  // The first report of a track may repeat the 0 shown before it; it still ends the wait.
+  const position = useSelected(controller.position.stream, () =>
+    controller.positionReported ? controller.position.value : undefined,
+  );
+  const reported = position !== undefined;
   // While the thumb is dragged it shows where the user is, not where the player was.
   const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const shown = dragging ?? position;
+  const shown = dragging ?? position ?? 0;
   const left = reported ? timeText(shown) : '00:00';
   const right = reported ? `-${timeText(duration - shown)}` : '-00:00';
   return (

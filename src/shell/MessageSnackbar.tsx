@@ -1,4 +1,8 @@
-/** Draws a screen's snack bar messages in the theme's colours, error messages in its error colours. */
+/**
+ * Draws a screen's snack bar messages in the theme's colours, error messages in its error colours.
+ * The bar is placed in the screen's body, not the window: the body ends where the banner slot
+ * begins, so a message never covers an ad, and reaches the bottom on screens without a slot.
+ */
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
@@ -11,6 +15,8 @@ export function MessageSnackbar({ messages }: { readonly messages: SnackMessages
   return (
     <Snackbar
       key={message?.key}
+      // Against the body of the frame (a positioned box) instead of the window.
+      sx={{ position: 'absolute' }}
       open={message !== undefined}
       autoHideDuration={message?.durationMs ?? null}
       onClose={(_event, reason) => {

@@ -47,7 +47,8 @@ export function NavigationDrawer({ open, onOpen, onClose, theme, context }: Prop
         <Box
           component="header"
           sx={{
-            backgroundColor: css(theme.primaryColour),
+            // The scheme's own primary, not the theme's primary colour (the dark surface).
+            backgroundColor: css(scheme.primary),
             mb: 1,
             pt: 'calc(16px + env(safe-area-inset-top))',
             px: 2,
@@ -106,7 +107,9 @@ export function NavigationDrawer({ open, onOpen, onClose, theme, context }: Prop
         </List>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: css(scheme.onBackground) }} />
         <ListItemButton
-          sx={{ pb: 'calc(8px + env(safe-area-inset-bottom))' }}
+          // A list row grows by default; this one keeps its height under the line, and the
+          // entries above take the free height.
+          sx={{ flexGrow: 0, pb: 'calc(8px + env(safe-area-inset-bottom))' }}
           onClick={() => {
             onClose();
             context.navigator.push(ABOUT_ROUTE);

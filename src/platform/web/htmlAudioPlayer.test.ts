@@ -93,7 +93,6 @@ describe('HtmlAudioPlayer', () => {
   it('seek and speed report their values; speed carries over to the next track', async () => {
     const { player, audio } = setUp();
     await player.open(TRACKS);
-    expect(player.positionReported).toBe(false);
     await player.seek(1234);
     expect(audio.active().currentTime).toBeCloseTo(1.234);
     expect(player.position.value).toBe(1234);
@@ -102,7 +101,61 @@ describe('HtmlAudioPlayer', () => {
     expect(player.speed.value).toBe(2);
     await player.next();
     expect(audio.active().playbackRate).toBe(2);
-    expect(player.positionReported).toBe(false);
+  });
+
+  describe('before the first play', () => {
+    it('an opened track reports position 0 with its length, and plays on from where it was sought', async () => {
+      const { player, audio } = setUp();
+      let reportedWithTrack: boolean | undefined;
+      player.current.subscribe(() => (reportedWithTrack ??= player.positionReported));
+      await player.open(TRACKS);
+      expect(player.currentValue?.duration).toBe(3000);
+      expect(player.position.value).toBe(0);
+      expect(player.positionReported).toBe(true);
+      expect(reportedWithTrack).toBe(true);
+
+      await player.seek(1500);
+      expect(player.isPlaying.value).toBe(false);
+      await player.playOrPause();
+      expect(audio.active().currentTime).toBeCloseTo(1.5);
+      expect(player.position.value).toBe(1500);
+      expect(player.isPlaying.value).toBe(true);
+    });
+
+    it('a track still loading reports no position until it is current', async () => {
+      const { player, audio } = setUp([], { slow: ['b.mp3'] });
+      await player.open(TRACKS);
+      const choosing = player.playAt(1);
+      expect(player.positionReported).toBe(false);
+      // The length the loading element learns is not taken for the track still current.
+      const loading = audio.holding('b.mp3')!;
+      loading.duration = 7;
+      loading.dispatchEvent(new Event('durationchange'));
+      expect(player.currentValue).toMatchObject({ index: 0, duration: 3000 });
+      expect(player.positionReported).toBe(false);
+      loading.finishLoading();
+      await choosing;
+      expect(player.currentValue?.index).toBe(1);
+      expect(player.positionReported).toBe(true);
+    });
+
+    it('a track of unknown length reports its position once the length is known', async () => {
+      const { player, audio } = setUp([], { slow: ['a.mp3'] });
+      const opening = player.open(TRACKS);
+      const element = audio.holding('a.mp3')!;
+      // Loaded with no length yet, as a stream whose length the browser has still to learn.
+      element.addEventListener('loadedmetadata', () => (element.duration = Infinity));
+      element.finishLoading();
+      await opening;
+      expect(player.currentValue?.duration).toBe(0);
+      expect(player.positionReported).toBe(false);
+
+      element.duration = 5;
+      element.dispatchEvent(new Event('durationchange'));
+      expect(player.currentValue?.duration).toBe(5000);
+      expect(player.positionReported).toBe(true);
+      expect(player.position.value).toBe(0);
+    });
   });
 
   it('open loads every packaged track ahead; a network stream only once it is chosen', async () => {

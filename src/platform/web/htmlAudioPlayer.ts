@@ -72,6 +72,9 @@ export class HtmlAudioPlayer implements PlayerController {
   private index = 0;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private released = false;
+  /** Whether the track of the latest switch has been reported as current. */
+  private trackReported = false;
+  /** Whether a position of that track has been reported. */
   private reported = false;
   /** Counts track changes, so a load that was overtaken by a newer one does not report. */
   private loadGeneration = 0;
@@ -221,6 +224,7 @@ export class HtmlAudioPlayer implements PlayerController {
     const previous = this.active;
     const entry = this.pool.acquire(urlOf(track));
     const { element } = entry;
+    this.trackReported = false;
     this.reported = false;
     this.position.set(0, true);
     if (entry !== previous) {
@@ -294,6 +298,8 @@ export class HtmlAudioPlayer implements PlayerController {
   }
 
   private report(track: PlatformTrack, index: number): void {
+    this.trackReported = true;
+    this.reportOpenPosition();
     this.reportCurrent({ track, duration: this.durationMs(), index, tracks: this.tracks });
   }
 
@@ -303,9 +309,23 @@ export class HtmlAudioPlayer implements PlayerController {
   }
 
   private reportDuration(): void {
+    // A track still loading is not current yet: its length waits for its own report.
     const current = this.latestCurrent;
+    if (!this.trackReported || !current) return;
     const duration = this.durationMs();
-    if (current && current.duration !== duration) this.reportCurrent({ ...current, duration });
+    if (current.duration === duration) return;
+    this.reportOpenPosition();
+    this.reportCurrent({ ...current, duration });
+  }
+
+  /**
+   * A player service reports the position of a track as soon as it is open, so its length
+   * shows and the bar can be moved before the first play. Here that is once the length is
+   * known: a stream of unknown length reports its position when it plays. Published ahead
+   * of the track, so whoever reads the track sees the position reported.
+   */
+  private reportOpenPosition(): void {
+    if (!this.reported && this.durationMs() > 0) this.reportPosition();
   }
 
   private durationMs(): number {

@@ -1,7 +1,6 @@
 /** Browser bindings: the user agent stands in for Android's build information, new tabs for other apps. */
 import { capacitorPreferences } from '../capacitorPreferences';
-import { flurryChannel } from '../flurryChannel';
-import type { Platform, UrlOpenerService } from '../types';
+import type { AnalyticsChannel, Platform, UrlOpenerService } from '../types';
 import { androidInfoFromUserAgent } from './androidVersion';
 
 // Schemes a browser can hand to another tab or application; anything else cannot be opened.
@@ -20,6 +19,16 @@ export const browserUrlOpener: UrlOpenerService = {
   },
 };
 
+/**
+ * A browser has no native analytics channel: the user id goes nowhere. Calling the plugin
+ * anyway would only reject, and every start would send that rejection as an error report.
+ */
+export const browserAnalytics: AnalyticsChannel = {
+  async setUserId(userId) {
+    console.debug(`Analytics user id ${userId} not sent: no native analytics channel here`);
+  },
+};
+
 export const webPlatform: Platform = {
   isNative: false,
   device: {
@@ -29,7 +38,7 @@ export const webPlatform: Platform = {
   },
   preferences: capacitorPreferences,
   urlOpener: browserUrlOpener,
-  analytics: flurryChannel,
+  analytics: browserAnalytics,
   navigation: {
     // The browser's own back button arrives as history navigation instead.
     onBackButton: () => () => undefined,
