@@ -4,6 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
+const importTs = importPlugin.flatConfigs.typescript;
+
 // Imports flow one way: lib, platform -> config -> ads, rating, pages/externalLinks -> shell
 // -> player, ringtone, page screens -> app. Each folder may not import the folders above it.
 const src = (dirs) => [...new Set(dirs)].map((dir) => `./src/${dir}`);
@@ -53,7 +55,12 @@ export default tseslint.config(
       globals: { ...globals.browser },
     },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    settings: { 'import/resolver': { typescript: true, node: true } },
+    // The import plugin's TypeScript settings let it parse the modules an import leads to;
+    // without them it reads no dependency of a .ts file and import/no-cycle finds nothing.
+    settings: {
+      ...importTs.settings,
+      'import/resolver': { typescript: true, ...importTs.settings['import/resolver'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
