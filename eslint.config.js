@@ -59,6 +59,8 @@ export default tseslint.config(
     // without them it reads no dependency of a .ts file and import/no-cycle finds nothing.
     settings: {
       ...importTs.settings,
+      // Packages cannot lead back into src/; reading them would only make the walk slow.
+      'import/ignore': ['node_modules'],
       'import/resolver': { typescript: true, ...importTs.settings['import/resolver'] },
     },
     rules: {
@@ -69,7 +71,7 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'import/no-restricted-paths': ['error', { zones: layers }],
-      'import/no-cycle': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': ['error', { allow: ['debug', 'info', 'warn', 'error'] }],
     },
   },
