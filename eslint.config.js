@@ -6,32 +6,37 @@ import globals from 'globals';
 
 const importTs = importPlugin.flatConfigs.typescript;
 
-// Imports flow one way: lib, platform -> config -> ads, rating, pages/externalLinks -> shell
-// -> player, ringtone, page screens -> app. Each folder may not import the folders above it.
-const src = (dirs) => [...new Set(dirs)].map((dir) => `./src/${dir}`);
-const FEATURES = ['player', 'ringtone', 'app'];
-const MIDDLE = ['shell', 'ads', 'rating', 'pages'];
-const zone = (target, above, message) => ({ target: `./src/${target}`, from: src(above), message });
-const layers = [
-  zone('lib', ['config', ...MIDDLE, ...FEATURES], 'lib is the bottom layer'),
-  zone('platform', ['config', ...MIDDLE, ...FEATURES], 'platform is the bottom layer'),
-  zone('config', [...MIDDLE, ...FEATURES], 'configuration never imports features or screens'),
-  zone('ads', ['shell', ...FEATURES], 'ads sit below the shell'),
-  zone('rating', ['shell', ...FEATURES], 'rating sits below the shell'),
-  zone(
-    'shell',
-    ['player', 'ringtone', 'app', 'pages/AboutScreen.tsx'],
-    'the shell sits below the screens',
-  ),
-  zone('player', ['app'], 'features meet only in app'),
-  zone('ringtone', ['app'], 'features meet only in app'),
-  zone('pages', ['app'], 'features meet only in app'),
-  zone(
-    'player/id3',
-    ['config', 'shell', 'lib', 'platform', 'app', 'ads', 'rating', 'pages', 'ringtone'],
-    'the tag reader is self-contained',
-  ),
-];
+// What each part of src/ may import besides itself. Everything else in src/ is denied, so a new
+// folder stays out of reach until it is placed here. Imports flow one way: lib, platform ->
+// config -> ads, rating, pages' link helpers -> shell -> player, ringtone, page screens -> app.
+// Features never import each other; where two meet (the player screen shows the set-as action)
+// app/ composes them. lib is the floor: it imports nothing of the app.
+const BASE = ['lib', 'platform', 'config'];
+// The shell opens web addresses with these, so they sit below it, apart from the page screens.
+const LINK_HELPERS = ['pages/externalLinks.ts', 'pages/previewNotice.ts'];
+const MAY_IMPORT = {
+  lib: [],
+  platform: ['lib'],
+  config: ['lib', 'platform'],
+  ads: BASE,
+  rating: BASE,
+  ...Object.fromEntries(LINK_HELPERS.map((helper) => [helper, [...BASE, ...LINK_HELPERS]])),
+  shell: [...BASE, 'ads', 'rating', ...LINK_HELPERS],
+  pages: [...BASE, 'shell'],
+  player: [...BASE, 'shell'],
+  ringtone: [...BASE, 'shell'],
+  // The tag reader runs in a worker of its own.
+  'player/id3': [],
+};
+const layers = Object.entries(MAY_IMPORT).map(([part, allowed]) => {
+  const reachable = [...new Set([part, ...allowed])];
+  return {
+    target: `./src/${part}`,
+    from: './src',
+    except: reachable.map((path) => `./${path}`),
+    message: `src/${part} may import from src/ only ${reachable.join(', ')}; features meet in app/`,
+  };
+});
 
 export default tseslint.config(
   {
@@ -70,7 +75,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-restricted-paths': ['error', { zones: layers, basePath: import.meta.dirname }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': ['error', { allow: ['debug', 'info', 'warn', 'error'] }],
     },

@@ -12,7 +12,7 @@ const AboutScreen = lazy(() =>
   import('../pages/AboutScreen').then((m) => ({ default: m.AboutScreen })),
 );
 const PlayerScreen = lazy(() =>
-  import('../player/PlayerScreen').then((m) => ({ default: m.PlayerScreen })),
+  import('./PlayerScreenWithSetAs').then((m) => ({ default: m.PlayerScreenWithSetAs })),
 );
 const CustomPageScreen = lazy(() =>
   import('../pages/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })),

@@ -13,7 +13,6 @@ import { useState, type ReactNode } from 'react';
 import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
 import { MenuEntries } from '../shell/MenuEntries';
-import type { PlayerController } from '../platform/audioTypes';
 import { kindTexts, _RingtoneKind } from './ringtoneKind';
 
 export type RequestSetAs = (kind: _RingtoneKind) => void;
@@ -73,7 +72,6 @@ function KindMenuButton({
 
 /** Exactly one action, to be put first among the player's app-bar actions. */
 export function buildSetAsActions(
-  _controller: PlayerController,
   offersNotification: boolean,
   offersAlarm: boolean,
   request: RequestSetAs,

@@ -13,6 +13,9 @@ export const ERROR_MESSAGE = 'Error. Something went wrong';
 export const WRITE_SETTINGS_REFUSAL =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
+/** The flow reads nothing of the player but its latest `current` value. */
+export type CurrentTrackSource = Pick<PlayerController, 'currentValue'>;
+
 export interface SetAsDeps {
   readonly device: DeviceInfoService;
   readonly setter: RingtoneSetter;
@@ -33,7 +36,7 @@ export function versionDialog(kind: _RingtoneKind, release: string) {
 /** Starts the flow for one kind; returns at once. */
 export function requestSetAs(
   context: SetAsContext,
-  controller: PlayerController,
+  controller: CurrentTrackSource,
   kind: _RingtoneKind,
   deps: SetAsDeps,
 ): Promise<void> {
@@ -52,7 +55,7 @@ export function requestSetAs(
 
 export async function applySetAs(
   context: SetAsContext,
-  controller: PlayerController,
+  controller: CurrentTrackSource,
   kind: _RingtoneKind,
   deps: SetAsDeps,
 ): Promise<void> {
