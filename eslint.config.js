@@ -81,6 +81,27 @@ export default tseslint.config(
     },
   },
   {
+    // Rules live in plain TypeScript: a module that needs the UI framework is a view (.tsx).
+    // Types may still name what views take (an app-bar action's button); they vanish in the build.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // React (Preact underneath), MUI and its styling engine; Preact's version is data.
+              regex:
+                '^(?:react(?:-dom)?(?:/.*)?|preact(?:/(?!package\\.json$).*)?|@mui/.*|@emotion/.*)$',
+              allowTypeImports: true,
+              message: 'A .ts module holds logic without the UI framework; draw in a .tsx view.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**/*.{js,mjs}', 'eslint.config.js', '.ci/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
