@@ -49,6 +49,8 @@ export default tseslint.config(
       'playwright-report',
       'android',
       'public',
+      // Modules that break the rules on purpose; tools/lintRules.test.mjs lints them itself.
+      'tools/lintFixtures',
     ],
   },
   js.configs.recommended,
