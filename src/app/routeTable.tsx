@@ -6,7 +6,7 @@ import { lazy, type ReactNode } from 'react';
 import type { Activity } from '../config/activity';
 import type { AppConfig } from '../config/appConfig';
 import { entryForRoute, type RouteEntry } from '../config/routes';
-import { DashboardScreen } from '../shell/Dashboard';
+import { DashboardScreen } from '../shell/DashboardScreen';
 
 const AboutScreen = lazy(() =>
   import('../pages/AboutScreen').then((m) => ({ default: m.AboutScreen })),

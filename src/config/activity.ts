@@ -37,7 +37,8 @@ export interface AppBarAction {
   readonly menuEntry: AppBarMenuEntry;
 }
 
-export type BackButtonMode = 'backButton' | 'drawer' | 'none' | (string & {});
+/** The generated modes; "null" (the About activity's) acts as "backButton". */
+export type BackButtonMode = 'backButton' | 'drawer' | 'none' | 'null';
 
 interface ActivityBase {
   readonly route: string;
@@ -81,7 +82,7 @@ export interface AboutActivity extends ActivityBase {
 
 export type Activity = DashboardActivity | AudioPlayerActivity | CustomPageActivity | AboutActivity;
 
-/** Modes other than "none" and "drawer" (the About page's "null" among them) act as "backButton". */
+/** Modes other than "none" and "drawer" act as "backButton". */
 export function leadingButtonOf(mode: BackButtonMode): 'none' | 'drawer' | 'back' {
   if (mode === 'none') return 'none';
   if (mode === 'drawer') return 'drawer';
