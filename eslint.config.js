@@ -7,7 +7,7 @@ import globals from 'globals';
 const importTs = importPlugin.flatConfigs.typescript;
 
 // What each part of src/ may import besides itself. Everything else in src/ is denied, so a new
-// folder stays out of reach until it is placed here. Imports flow one way: lib, platform ->
+// folder stays out of reach until it is placed here. Imports flow one way: lib -> platform ->
 // config -> ads, rating, pages' link helpers -> shell -> player, ringtone, page screens -> app.
 // Features never import each other; where two meet (the player screen shows the set-as action)
 // app/ composes them. lib is the floor: it imports nothing of the app.

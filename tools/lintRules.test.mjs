@@ -74,14 +74,22 @@ describe('layer zones', () => {
     ['rating', [...BASE, 'rating/ratePrompt']],
     ['shell', [...BASE, 'ads/interstitials', 'rating/ratePrompt', LINKS, 'shell/ScreenFrame']],
     ['pages', [...BASE, LINKS, PAGE_SCREEN, 'shell/ScreenFrame']],
+    // The link helpers lie below the shell, which opens web addresses with them.
+    ['pages/externalLinks.ts', [...BASE, LINKS]],
     ['player', [...BASE, 'shell/ScreenFrame', 'player/PlayerScreen']],
     ['ringtone', [...BASE, 'shell/ScreenFrame', 'ringtone/setAsFlow']],
     ['app', ALL_PARTS],
-  ])('a module of src/%s may import only %j', async (folder, allowed) => {
-    const messages = await lintAs('oneImportFromEachPart.ts', `src/${folder}/lintProbe.ts`);
-    const denied = messages
-      .filter((message) => message.ruleId === 'import/no-restricted-paths')
-      .map((message) => EACH_PART.get(message.line));
+  ])('a module of src/%s may import only %j', async (part, allowed) => {
+    const path = part.endsWith('.ts') ? `src/${part}` : `src/${part}/lintProbe.ts`;
+    const messages = await lintAs('oneImportFromEachPart.ts', path);
+    // A link helper lies in two zones (pages/ and its own); either may report an import.
+    const denied = [
+      ...new Set(
+        messages
+          .filter((message) => message.ruleId === 'import/no-restricted-paths')
+          .map((message) => EACH_PART.get(message.line)),
+      ),
+    ];
     const reachable = (part) => allowed.some((prefix) => part.startsWith(prefix));
     expect(denied).toEqual(ALL_PARTS.filter((part) => !reachable(part)));
   });

@@ -46,7 +46,7 @@ const SNACK_MS = 2000;
 
 interface Props {
   readonly activity: AudioPlayerActivity;
-  /** What another feature adds to the screen (the set-as action); the app chooses it. */
+  /** What another feature adds (the set-as action), chosen by the app; built when the screen opens. */
   readonly addOn?: PlayerAddOn;
 }
 
