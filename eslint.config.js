@@ -4,32 +4,39 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
-// Imports flow one way: lib, platform -> config -> ads, rating, pages/externalLinks -> shell
-// -> player, ringtone, page screens -> app. Each folder may not import the folders above it.
-const src = (dirs) => [...new Set(dirs)].map((dir) => `./src/${dir}`);
-const FEATURES = ['player', 'ringtone', 'app'];
-const MIDDLE = ['shell', 'ads', 'rating', 'pages'];
-const zone = (target, above, message) => ({ target: `./src/${target}`, from: src(above), message });
-const layers = [
-  zone('lib', ['config', ...MIDDLE, ...FEATURES], 'lib is the bottom layer'),
-  zone('platform', ['config', ...MIDDLE, ...FEATURES], 'platform is the bottom layer'),
-  zone('config', [...MIDDLE, ...FEATURES], 'configuration never imports features or screens'),
-  zone('ads', ['shell', ...FEATURES], 'ads sit below the shell'),
-  zone('rating', ['shell', ...FEATURES], 'rating sits below the shell'),
-  zone(
-    'shell',
-    ['player', 'ringtone', 'app', 'pages/AboutScreen.tsx'],
-    'the shell sits below the screens',
-  ),
-  zone('player', ['app'], 'features meet only in app'),
-  zone('ringtone', ['app'], 'features meet only in app'),
-  zone('pages', ['app'], 'features meet only in app'),
-  zone(
-    'player/id3',
-    ['config', 'shell', 'lib', 'platform', 'app', 'ads', 'rating', 'pages', 'ringtone'],
-    'the tag reader is self-contained',
-  ),
-];
+const importTs = importPlugin.flatConfigs.typescript;
+
+// What each part of src/ may import besides itself. Everything else in src/ is denied, so a new
+// folder stays out of reach until it is placed here. Imports flow one way: lib -> platform ->
+// config -> ads, rating, pages' link helpers -> shell -> player, ringtone, page screens -> app.
+// Features never import each other; where two meet (the player screen shows the set-as action)
+// app/ composes them. lib is the floor: it imports nothing of the app.
+const BASE = ['lib', 'platform', 'config'];
+// The shell opens web addresses with these, so they sit below it, apart from the page screens.
+const LINK_HELPERS = ['pages/externalLinks.ts', 'pages/previewNotice.ts'];
+const MAY_IMPORT = {
+  lib: [],
+  platform: ['lib'],
+  config: ['lib', 'platform'],
+  ads: BASE,
+  rating: BASE,
+  ...Object.fromEntries(LINK_HELPERS.map((helper) => [helper, [...BASE, ...LINK_HELPERS]])),
+  shell: [...BASE, 'ads', 'rating', ...LINK_HELPERS],
+  pages: [...BASE, 'shell'],
+  player: [...BASE, 'shell'],
+  ringtone: [...BASE, 'shell'],
+  // The tag reader runs in a worker of its own.
+  'player/id3': [],
+};
+const layers = Object.entries(MAY_IMPORT).map(([part, allowed]) => {
+  const reachable = [...new Set([part, ...allowed])];
+  return {
+    target: `./src/${part}`,
+    from: './src',
+    except: reachable.map((path) => `./${path}`),
+    message: `src/${part} may import from src/ only ${reachable.join(', ')}; features meet in app/`,
+  };
+});
 
 export default tseslint.config(
   {
@@ -42,6 +49,8 @@ export default tseslint.config(
       'playwright-report',
       'android',
       'public',
+      // Modules that break the rules on purpose; tools/lintRules.test.mjs lints them itself.
+      'tools/lintFixtures',
     ],
   },
   js.configs.recommended,
@@ -53,7 +62,14 @@ export default tseslint.config(
       globals: { ...globals.browser },
     },
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
-    settings: { 'import/resolver': { typescript: true, node: true } },
+    // The import plugin's TypeScript settings let it parse the modules an import leads to;
+    // without them it reads no dependency of a .ts file and import/no-cycle finds nothing.
+    settings: {
+      ...importTs.settings,
+      // Packages cannot lead back into src/; reading them would only make the walk slow.
+      'import/ignore': ['node_modules'],
+      'import/resolver': { typescript: true, ...importTs.settings['import/resolver'] },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-floating-promises': 'error',
@@ -61,9 +77,30 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import/no-restricted-paths': ['error', { zones: layers }],
-      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layers, basePath: import.meta.dirname }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': ['error', { allow: ['debug', 'info', 'warn', 'error'] }],
+    },
+  },
+  {
+    // Rules live in plain TypeScript: a module that needs the UI framework is a view (.tsx).
+    // Types may still name what views take (an app-bar action's button); they vanish in the build.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // React (Preact underneath), MUI and its styling engine; Preact's version is data.
+              regex:
+                '^(?:react(?:-dom)?(?:/.*)?|preact(?:/(?!package\\.json$).*)?|@mui/.*|@emotion/.*)$',
+              allowTypeImports: true,
+              message: 'A .ts module holds logic without the UI framework; draw in a .tsx view.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

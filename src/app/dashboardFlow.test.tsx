@@ -18,7 +18,7 @@ const CARDS = ['Vantorel Vivodo', 'More apps', 'Rate us', 'Privacy Policy'];
 
 describe('the dashboard', () => {
   // The player's code loads on demand; loaded once here, the tests time the app itself.
-  beforeAll(() => import('../player/PlayerScreen'));
+  beforeAll(() => import('./PlayerScreenWithSetAs'));
 
   it('shows its four cards in order, an About button and no Back button', () => {
     renderApp();

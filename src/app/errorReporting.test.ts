@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the version the SDK reads
 import { version as reactVersionSeenBySdk } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/appConfig';

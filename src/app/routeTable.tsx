@@ -6,13 +6,13 @@ import { lazy, type ReactNode } from 'react';
 import type { Activity } from '../config/activity';
 import type { AppConfig } from '../config/appConfig';
 import { entryForRoute, type RouteEntry } from '../config/routes';
-import { DashboardScreen } from '../shell/Dashboard';
+import { DashboardScreen } from '../shell/DashboardScreen';
 
 const AboutScreen = lazy(() =>
   import('../pages/AboutScreen').then((m) => ({ default: m.AboutScreen })),
 );
 const PlayerScreen = lazy(() =>
-  import('../player/PlayerScreen').then((m) => ({ default: m.PlayerScreen })),
+  import('./PlayerScreenWithSetAs').then((m) => ({ default: m.PlayerScreenWithSetAs })),
 );
 const CustomPageScreen = lazy(() =>
   import('../pages/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })),

@@ -1,9 +1,14 @@
-/** The activity records: every screen of the app as configuration. */
+/**
+ * The activity records: every screen of the app as configuration, with the dashboard's picture
+ * cards (tiles that open activities, link cards that open web pages). A dashboard lists its
+ * items and a tile names its activity, so the two kinds of record share one module.
+ */
 import type { ReactNode } from 'react';
 import type { NavigationContext } from './navigation';
 import type { ActivityTheme } from './themes';
 import type { Playlist } from './tracks';
-import type { DashboardItem, DashboardItemRef } from './dashboardItems';
+import type { Argb } from './colours';
+import type { TextStyle } from './textStyles';
 
 export type IconFont = 'FontAwesome5_Solid' | 'FontAwesome5' | 'MaterialIcons';
 
@@ -32,7 +37,8 @@ export interface AppBarAction {
   readonly menuEntry: AppBarMenuEntry;
 }
 
-export type BackButtonMode = 'backButton' | 'drawer' | 'none' | (string & {});
+/** The generated modes; "null" (the About activity's) acts as "backButton". */
+export type BackButtonMode = 'backButton' | 'drawer' | 'none' | 'null';
 
 interface ActivityBase {
   readonly route: string;
@@ -76,9 +82,57 @@ export interface AboutActivity extends ActivityBase {
 
 export type Activity = DashboardActivity | AudioPlayerActivity | CustomPageActivity | AboutActivity;
 
-/** Modes other than "none" and "drawer" (the About page's "null" among them) act as "backButton". */
+/** Modes other than "none" and "drawer" act as "backButton". */
 export function leadingButtonOf(mode: BackButtonMode): 'none' | 'drawer' | 'back' {
   if (mode === 'none') return 'none';
   if (mode === 'drawer') return 'drawer';
   return 'back';
+}
+
+// The dashboard's items.
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface ItemShape {
+  readonly radius: number;
+  readonly borderColour: Argb;
+  readonly borderWidth: number;
+}
+
+interface DashboardItemBase {
+  readonly crossAxisCells: number;
+  readonly mainAxisCells: number;
+  readonly margin: Insets;
+  readonly shape: ItemShape;
+  /** Packaged picture key. */
+  readonly image: string;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly titleStyle: TextStyle | undefined;
+  readonly subtitleStyle: TextStyle | undefined;
+  readonly stripColour: Argb;
+}
+
+export interface ActivityTile extends DashboardItemBase {
+  readonly kind: 'activityTile';
+  readonly activity: Activity;
+}
+
+export interface LinkCard extends DashboardItemBase {
+  readonly kind: 'linkCard';
+  readonly url: string;
+}
+
+export type DashboardItem = ActivityTile | LinkCard;
+
+export interface DashboardItemRef {
+  /** Route name of the entry that owns the item. */
+  readonly sourceRoute: string;
+  /** Key in that entry's items. */
+  readonly key: string;
 }

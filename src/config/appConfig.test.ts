@@ -8,9 +8,8 @@ import {
   RATE_US_KEY,
   soundPlayerActivity,
 } from './activities';
-import type { Activity } from './activity';
+import type { Activity, DashboardItem, LinkCard } from './activity';
 import { AppConfig } from './appConfig';
-import type { DashboardItem, LinkCard } from './dashboardItems';
 import { settings } from './settings';
 import { AudioSourceType } from './tracks';
 

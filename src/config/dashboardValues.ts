@@ -1,7 +1,7 @@
 /** The four configured dashboard items. */
 import { WHITE } from './themes';
 import { textStyle } from './textStyles';
-import type { ActivityTile, Insets, LinkCard } from './dashboardItems';
+import type { ActivityTile, Insets, LinkCard } from './activity';
 import { privacyPageActivity, soundPlayerActivity } from './activities';
 import { settings } from './settings';
 import { APPLICATION_ID } from './identity';

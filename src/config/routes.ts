@@ -1,6 +1,5 @@
 /** Route entries: each activity with the dashboard items it contributes. */
-import type { Activity } from './activity';
-import type { DashboardItem } from './dashboardItems';
+import type { Activity, DashboardItem } from './activity';
 import {
   aboutActivity,
   DASHBOARD_ROUTE,

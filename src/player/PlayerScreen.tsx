@@ -12,14 +12,12 @@ import type { PlayerController } from '../platform/audioTypes';
 import { playerRegistry } from '../platform/playerRegistry';
 import { MessageSnackbar } from '../shell/MessageSnackbar';
 import { ScreenFrame } from '../shell/ScreenFrame';
-import { SetAsHost } from '../ringtone/SetAsHost';
-import { SetAsUi } from '../ringtone/setAsUi';
+import type { PlayerAddOn } from '../shell/screenAddOn';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlRow } from './ControlRow';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { PanelState } from './panelAnimation';
 import { acquirePlayer, openWhenStopped, playRow } from './playerControl';
-import { playerActions } from './playerActions';
 import { PlaylistLoader, PlaylistReady } from './playlistLoader';
 import { PositionBar } from './PositionBar';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -46,7 +44,13 @@ const GAP_40 = gap(40);
 // Playback errors are told briefly; set-as outcomes stay a little longer.
 const SNACK_MS = 2000;
 
-export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActivity }) {
+interface Props {
+  readonly activity: AudioPlayerActivity;
+  /** What another feature adds (the set-as action), chosen by the app; built when the screen opens. */
+  readonly addOn?: PlayerAddOn;
+}
+
+export function PlayerScreen({ activity, addOn }: Props) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.appTheme;
   const [controller] = useState<PlayerController>(() =>
@@ -55,7 +59,7 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
   const [loader] = useState(() => PlaylistLoader.forPlaylist(activity.playlist));
   const [tagReader] = useState(() => new TrackTagReader());
   const [messages] = useState(() => new SnackMessages());
-  const [setAsUi] = useState(() => new SetAsUi(messages));
+  const [added] = useState(() => addOn?.({ activity, controller, messages }));
   const [sleepTimer] = useState(() => sleepTimerFor(activity.route, () => controller.pause()));
   const [panel] = useState(() => new PanelState());
   const notify = useMemo(
@@ -73,17 +77,17 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
       loader.close();
       tagReader.close();
       panel.close();
-      setAsUi.close();
+      added?.close();
       messages.close();
     };
-  }, [controller, loader, tagReader, panel, setAsUi, messages]);
+  }, [controller, loader, tagReader, panel, added, messages]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(
     () => ({
       ...activity,
-      actions: [...playerActions(controller, activity, setAsUi), ...activity.actions],
+      actions: [...(added?.actions ?? []), ...activity.actions],
     }),
-    [activity, controller, setAsUi],
+    [activity, added],
   );
 
   // Built once: a redraw of the frame must not redraw the parts, which redraw themselves.
@@ -119,9 +123,7 @@ export function PlayerScreen({ activity }: { readonly activity: AudioPlayerActiv
       <DrawnOnceShown holder={messages}>
         <MessageSnackbar messages={messages} />
       </DrawnOnceShown>
-      <DrawnOnceShown holder={setAsUi}>
-        <SetAsHost ui={setAsUi} />
-      </DrawnOnceShown>
+      {added?.view}
     </ScreenFrame>
   );
 }

@@ -3,16 +3,27 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
-import { useObserved } from '../lib/useStream';
+import { useMemo, useState } from 'react';
+import { useStream, type Readable } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
 import { TextButton } from './controlButtons';
 import { SPEEDS, speedLabel } from './playerControl';
 
 const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
 
+/** The player's speed in the shape the stream hook reads. */
+function speedOf(controller: PlayerController): Readable<number> {
+  return {
+    stream: controller.speed.stream,
+    get state() {
+      return controller.speed.value;
+    },
+  };
+}
+
 export function SpeedButton({ controller }: { readonly controller: PlayerController }) {
-  const speed = useObserved(controller.speed.stream, () => controller.speed.value);
+  const source = useMemo(() => speedOf(controller), [controller]);
+  const speed = useStream(source);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is first drawn when it first opens: the player screen opens without it.
   const [menuDrawn, setMenuDrawn] = useState(false);

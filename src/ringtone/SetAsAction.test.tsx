@@ -4,7 +4,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
-import { fakePlayer } from '../player/fakePlayer';
 import { _RingtoneKind } from './ringtoneKind';
 import { buildSetAsActions } from './SetAsAction';
 
@@ -12,7 +11,7 @@ const context = { navigator: { push: vi.fn(), pop: vi.fn(), canPop: true } };
 
 function renderButton(offersNotification: boolean, offersAlarm: boolean) {
   const request = vi.fn();
-  const actions = buildSetAsActions(fakePlayer(), offersNotification, offersAlarm, request);
+  const actions = buildSetAsActions(offersNotification, offersAlarm, request);
   render(
     <ThemeProvider theme={muiTheme(soundPlayerTheme)}>{actions[0]!.button(context)}</ThemeProvider>,
   );

@@ -1,6 +1,6 @@
 /**
- * The player's set-as action: a single ringtone button when only ringtones are offered,
- * otherwise a button that opens the menu of kinds.
+ * The player's set-as action: a single button when only one kind (the ringtone) is offered,
+ * otherwise a button that opens the menu of the offered kinds.
  */
 import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
 import Alarm from '@mui/icons-material/Alarm';
@@ -13,25 +13,15 @@ import { useState, type ReactNode } from 'react';
 import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
 import { MenuEntries } from '../shell/MenuEntries';
-import type { PlayerController } from '../platform/audioTypes';
-import { kindTexts, _RingtoneKind } from './ringtoneKind';
+import { kindRow, offeredKinds, type _RingtoneKind, type KindGlyph } from './ringtoneKind';
 
 export type RequestSetAs = (kind: _RingtoneKind) => void;
 
-const ICONS: Record<_RingtoneKind, () => ReactNode> = {
-  [_RingtoneKind.ringtone]: () => <PhoneInTalk />,
-  [_RingtoneKind.notification]: () => <AnnouncementOutlined />,
-  [_RingtoneKind.alarm]: () => <Alarm />,
+const GLYPHS: Record<KindGlyph, () => ReactNode> = {
+  PhoneInTalk: () => <PhoneInTalk />,
+  AnnouncementOutlined: () => <AnnouncementOutlined />,
+  Alarm: () => <Alarm />,
 };
-
-/** The kinds the menu lists, in order: ringtone always, then the offered ones. */
-export function offeredKinds(offersNotification: boolean, offersAlarm: boolean): _RingtoneKind[] {
-  return [
-    _RingtoneKind.ringtone,
-    ...(offersNotification ? [_RingtoneKind.notification] : []),
-    ...(offersAlarm ? [_RingtoneKind.alarm] : []),
-  ];
-}
 
 function KindMenuButton({
   entries,
@@ -73,43 +63,41 @@ function KindMenuButton({
 
 /** Exactly one action, to be put first among the player's app-bar actions. */
 export function buildSetAsActions(
-  _controller: PlayerController,
   offersNotification: boolean,
   offersAlarm: boolean,
   request: RequestSetAs,
 ): AppBarAction[] {
-  if (!offersNotification && !offersAlarm) {
-    const ringtone = _RingtoneKind.ringtone;
+  const kinds = offeredKinds({ offersNotification, offersAlarm });
+  const [only] = kinds;
+  if (only !== undefined && kinds.length === 1) {
+    const { menuText, glyph } = kindRow(only);
     return [
       {
         key: 'setAs',
         button: () => (
           <IconButton
-            aria-label={kindTexts(ringtone).menuText}
+            aria-label={menuText}
             color="inherit"
             sx={{ p: 1, '& .MuiSvgIcon-root': { fontSize: 24 } }}
-            onClick={() => request(ringtone)}
+            onClick={() => request(only)}
           >
-            <PhoneInTalk />
+            {GLYPHS[glyph]()}
           </IconButton>
         ),
-        menuEntry: {
-          label: kindTexts(ringtone).menuText,
-          height: 48,
-          enabled: true,
-          value: () => request(ringtone),
-        },
+        menuEntry: { label: menuText, height: 48, enabled: true, value: () => request(only) },
       },
     ];
   }
-  const kinds = offeredKinds(offersNotification, offersAlarm);
-  const submenu: AppBarMenuEntry[] = kinds.map((kind) => ({
-    label: kindTexts(kind).menuText,
-    height: 48,
-    enabled: true,
-    icon: ICONS[kind](),
-    value: () => request(kind),
-  }));
+  const submenu: AppBarMenuEntry[] = kinds.map((kind) => {
+    const { menuText, glyph } = kindRow(kind);
+    return {
+      label: menuText,
+      height: 48,
+      enabled: true,
+      icon: GLYPHS[glyph](),
+      value: () => request(kind),
+    };
+  });
   return [
     {
       key: 'setAs',

@@ -5,9 +5,14 @@ import {
   PlatformError,
   type RingtoneSetter,
 } from '../platform/ringtoneSetter';
-import { fakePlayer } from '../player/fakePlayer';
 import { _RingtoneKind } from './ringtoneKind';
-import { applySetAs, ERROR_MESSAGE, requestSetAs, type SetAsDeps } from './setAsFlow';
+import {
+  applySetAs,
+  ERROR_MESSAGE,
+  requestSetAs,
+  type CurrentTrackSource,
+  type SetAsDeps,
+} from './setAsFlow';
 
 const assetTrack: PlatformTrack = {
   path: 'downloaded_assets/audioplayer_1618497930_7223925eef/file_1620734686308.mp3',
@@ -22,13 +27,11 @@ const networkTrack: PlatformTrack = {
   kind: 'network',
 };
 
-function playerWith(track: PlatformTrack | null) {
-  const player = fakePlayer();
-  if (track) {
-    const now: NowPlaying = { track, duration: 1000, index: 0, tracks: [track] };
-    player.report(now);
-  }
-  return player;
+// A player that has reported `track`, or nothing yet.
+function playerWith(track: PlatformTrack | null): CurrentTrackSource {
+  if (!track) return { currentValue: undefined };
+  const now: NowPlaying = { track, duration: 1000, index: 0, tracks: [track] };
+  return { currentValue: now };
 }
 
 function setUp(

@@ -5,13 +5,16 @@
 import type { PlayerController } from '../platform/audioTypes';
 import type { DeviceInfoService } from '../platform/types';
 import { PlatformError, type RingtoneSetter } from '../platform/ringtoneSetter';
-import { kindTexts, _RingtoneKind } from './ringtoneKind';
+import { kindRow, type _RingtoneKind } from './ringtoneKind';
 import type { SetAsContext } from './setAsUi';
 
 export const MIN_API_LEVEL = 29;
 export const ERROR_MESSAGE = 'Error. Something went wrong';
 export const WRITE_SETTINGS_REFUSAL =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
+
+/** The flow reads nothing of the player but its latest `current` value. */
+export type CurrentTrackSource = Pick<PlayerController, 'currentValue'>;
 
 export interface SetAsDeps {
   readonly device: DeviceInfoService;
@@ -24,7 +27,7 @@ export function versionDialog(kind: _RingtoneKind, release: string) {
   return {
     title: 'Incompatible Android version',
     lines: [
-      `To set audio as ${kindTexts(kind).word}, Android version 10 or newer is required.`,
+      `To set audio as ${kindRow(kind).word}, Android version 10 or newer is required.`,
       `This device is running Android ${release}.`,
     ],
   };
@@ -33,7 +36,7 @@ export function versionDialog(kind: _RingtoneKind, release: string) {
 /** Starts the flow for one kind; returns at once. */
 export function requestSetAs(
   context: SetAsContext,
-  controller: PlayerController,
+  controller: CurrentTrackSource,
   kind: _RingtoneKind,
   deps: SetAsDeps,
 ): Promise<void> {
@@ -52,34 +55,25 @@ export function requestSetAs(
 
 export async function applySetAs(
   context: SetAsContext,
-  controller: PlayerController,
+  controller: CurrentTrackSource,
   kind: _RingtoneKind,
   deps: SetAsDeps,
 ): Promise<void> {
   try {
-    let label = 'Ringtone';
-    let result: string | undefined;
     const current = controller.currentValue;
     if (!current) throw new Error('No current track in the player');
     const { path, kind: source } = current.track;
-    const set = (method: Parameters<RingtoneSetter['fromAsset']>[0]) =>
-      source === 'asset' ? deps.setter.fromAsset(method, path) : deps.setter.fromUrl(method, path);
-    if (kind === _RingtoneKind.ringtone) {
-      result = await set('setRingtone');
-      label = 'Ringtone';
-    }
-    if (kind === _RingtoneKind.notification) {
-      result = await set('setNotification');
-      label = 'Notification';
-    }
-    if (kind === _RingtoneKind.alarm) {
-      result = await set('setAlarm');
-      label = 'Alarm';
-    }
+    const { method, label } = kindRow(kind);
+    // The native answer is not ours: it may come without a value.
+    const result: string | undefined =
+      source === 'asset'
+        ? await deps.setter.fromAsset(method, path)
+        : await deps.setter.fromUrl(method, path);
     if (result === 'success') {
       context.showMessage(`${label} set`, false);
     } else {
       context.showMessage(ERROR_MESSAGE, true);
+      // The log line's wording is fixed, whatever the kind.
       deps.log(`Ringtone not set. setRingtone() result: ${result ?? 'null'}`);
     }
   } catch (error) {

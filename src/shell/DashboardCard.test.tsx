@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { moreAppsCard, soundPlayerTile } from '../config/dashboardValues';
-import type { DashboardItem } from '../config/dashboardItems';
+import type { DashboardItem } from '../config/activity';
 import { dashboardTheme } from '../config/themes';
 import { DashboardCard } from './DashboardCard';
 

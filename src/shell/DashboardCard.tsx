@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { css } from '../config/colours';
-import type { DashboardItem } from '../config/dashboardItems';
+import type { DashboardItem } from '../config/activity';
 import { fontCss } from '../config/muiTheme';
 import type { TextStyle } from '../config/textStyles';
 import type { ActivityTheme } from '../config/themes';

@@ -1,6 +1,5 @@
 /** Finds the dashboard's items through the route entries that own them, once per process. */
-import type { DashboardActivity } from '../config/activity';
-import type { DashboardItem } from '../config/dashboardItems';
+import type { DashboardActivity, DashboardItem } from '../config/activity';
 import type { RouteEntry } from '../config/routes';
 
 export function resolveItems(

@@ -1,10 +1,9 @@
 /** The home screen: a header that scrolls away with a grid of picture cards. */
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { DashboardActivity } from '../config/activity';
+import type { DashboardActivity, DashboardItem } from '../config/activity';
 import { activityNavigator } from '../config/activityNavigator';
 import { useAppConfig } from '../config/appConfigContext';
-import type { DashboardItem } from '../config/dashboardItems';
 import { pageStorage } from '../lib/pageStorage';
 import { followExternalLink } from '../pages/externalLinks';
 import { LINK_CARD_NOTICE } from '../pages/previewNotice';

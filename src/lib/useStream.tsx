@@ -10,24 +10,13 @@ export interface Readable<T> {
 export function useStream<T>(source: Readable<T>): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const subscription = source.stream.subscribe(onChange);
+      // A stream that fails keeps showing its last record.
+      const subscription = source.stream.subscribe({ next: onChange, error: onChange });
       return () => subscription.unsubscribe();
     },
     [source],
   );
   const read = () => source.state;
   // The same record serves the build-time drawing of the first screen and its hydration.
-  return useSyncExternalStore(subscribe, read, read);
-}
-
-/** Reads a stream whose latest value is also readable at once (`read`), redrawing on each value. */
-export function useObserved<T>(stream: Observable<T>, read: () => T): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = stream.subscribe({ next: onChange, error: onChange });
-      return () => subscription.unsubscribe();
-    },
-    [stream],
-  );
   return useSyncExternalStore(subscribe, read, read);
 }

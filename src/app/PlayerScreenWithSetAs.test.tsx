@@ -1,0 +1,33 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { soundPlayerActivity } from '../config/activities';
+import { AppConfig } from '../config/appConfig';
+import { AppConfigContext } from '../config/appConfigContext';
+import { NavigationContextReact } from '../shell/navigationContext';
+import { PlayerScreenWithSetAs } from './PlayerScreenWithSetAs';
+
+const navigation = { navigator: { push: () => undefined, pop: () => undefined, canPop: true } };
+
+describe('PlayerScreenWithSetAs', () => {
+  it('puts the set-as action first in the app bar and draws its dialog on the screen', async () => {
+    render(
+      <AppConfigContext.Provider value={new AppConfig()}>
+        <NavigationContextReact.Provider value={navigation}>
+          <PlayerScreenWithSetAs
+            activity={{ ...soundPlayerActivity, route: '/audioplayer_with' }}
+          />
+        </NavigationContextReact.Provider>
+      </AppConfigContext.Provider>,
+    );
+    const bar = within(screen.getByRole('banner'));
+    const names = bar.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+    expect(names.slice(-2)).toEqual(['Set as...', 'About']);
+
+    // This browser is no Android device: the flow answers with its version dialog.
+    await userEvent.click(bar.getByRole('button', { name: 'Set as...' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Incompatible Android version' });
+    expect(dialog).toHaveTextContent('To set audio as alarm, Android version 10 or newer');
+  });
+});

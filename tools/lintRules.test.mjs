@@ -1,0 +1,123 @@
+// @vitest-environment node
+// The lint rules that guard the code's shape, run through ESLint's own API on the fixtures of
+// lintFixtures/: each rule must report the import it forbids, and only that.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const FIXTURES = join(ROOT, 'tools/lintFixtures');
+
+let eslint;
+beforeAll(async () => {
+  // The fixtures are linted as if they lay in src/, where the type checker's project does not
+  // know them; the rules under test need no types, so the typed ones are left out of this run.
+  const config = await new ESLint({ cwd: ROOT }).calculateConfigForFile(join(ROOT, 'src/main.tsx'));
+  const typedRulesOff = Object.fromEntries(
+    Object.entries(config.plugins['@typescript-eslint'].rules)
+      .filter(([, rule]) => rule.meta.docs?.requiresTypeChecking)
+      .map(([name]) => [`@typescript-eslint/${name}`, 'off']),
+  );
+  eslint = new ESLint({
+    cwd: ROOT,
+    // The fixtures' folder is ignored by the normal run.
+    ignore: false,
+    overrideConfig: {
+      files: ['**/*.{ts,tsx}'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: typedRulesOff,
+    },
+  });
+});
+
+const fixture = (name) => readFileSync(join(FIXTURES, name), 'utf8');
+
+async function lintAs(name, path) {
+  const [result] = await eslint.lintText(fixture(name), { filePath: join(ROOT, path) });
+  for (const message of result.messages) {
+    if (message.fatal) throw new Error(`${path}: ${message.message}`);
+  }
+  return result.messages;
+}
+
+/** The part of src/ each import of the fixture reaches, by line: "pages/externalLinks". */
+const EACH_PART = new Map(
+  fixture('oneImportFromEachPart.ts')
+    .split('\n')
+    .flatMap((line, index) => {
+      const match = /^import '\.\.\/(.+)';$/.exec(line);
+      return match ? [[index + 1, match[1]]] : [];
+    }),
+);
+const ALL_PARTS = [...EACH_PART.values()];
+
+const BASE = ['lib', 'platform', 'config'];
+const LINKS = 'pages/externalLinks';
+const PAGE_SCREEN = 'pages/CustomPageScreen';
+
+describe('layer zones', () => {
+  it('the fixture reaches a real module of every part', () => {
+    expect(ALL_PARTS).toHaveLength(11);
+    for (const part of ALL_PARTS) {
+      const found = ['.ts', '.tsx'].some((ext) => existsSync(join(ROOT, 'src', part + ext)));
+      expect(found, part).toBe(true);
+    }
+  });
+
+  it.each([
+    ['lib', ['lib']],
+    ['platform', ['lib', 'platform']],
+    ['config', BASE],
+    ['ads', [...BASE, 'ads/interstitials']],
+    ['rating', [...BASE, 'rating/ratePrompt']],
+    ['shell', [...BASE, 'ads/interstitials', 'rating/ratePrompt', LINKS, 'shell/ScreenFrame']],
+    ['pages', [...BASE, LINKS, PAGE_SCREEN, 'shell/ScreenFrame']],
+    // The link helpers lie below the shell, which opens web addresses with them.
+    ['pages/externalLinks.ts', [...BASE, LINKS]],
+    ['player', [...BASE, 'shell/ScreenFrame', 'player/PlayerScreen']],
+    ['ringtone', [...BASE, 'shell/ScreenFrame', 'ringtone/setAsFlow']],
+    ['app', ALL_PARTS],
+  ])('a module of src/%s may import only %j', async (part, allowed) => {
+    const path = part.endsWith('.ts') ? `src/${part}` : `src/${part}/lintProbe.ts`;
+    const messages = await lintAs('oneImportFromEachPart.ts', path);
+    // A link helper lies in two zones (pages/ and its own); either may report an import.
+    const denied = [
+      ...new Set(
+        messages
+          .filter((message) => message.ruleId === 'import/no-restricted-paths')
+          .map((message) => EACH_PART.get(message.line)),
+      ),
+    ];
+    const reachable = (part) => allowed.some((prefix) => part.startsWith(prefix));
+    expect(denied).toEqual(ALL_PARTS.filter((part) => !reachable(part)));
+  });
+});
+
+describe('logic modules', () => {
+  it.each([
+    ['a .ts module', 'src/player/lintProbe.ts', ["'react'", "'@mui/material/Button'"]],
+    ['a .tsx view', 'src/player/LintProbe.tsx', []],
+  ])('in %s, value imports of React or MUI are reported: %j', async (_kind, path, reported) => {
+    const messages = await lintAs('logicImportsReact.ts', path);
+    const restricted = messages.filter(
+      (message) => message.ruleId === '@typescript-eslint/no-restricted-imports',
+    );
+    expect(restricted.map((message) => message.message.split(' ')[0])).toEqual(reported);
+  });
+});
+
+describe('import cycles', () => {
+  it('are reported in both modules of a two-module cycle', async () => {
+    const results = await eslint.lintFiles([join(FIXTURES, 'cycle')]);
+    const cycles = results.map((result) => [
+      result.filePath.slice(FIXTURES.length + 1),
+      result.messages.filter((message) => message.ruleId === 'import/no-cycle').length,
+    ]);
+    expect(cycles.sort()).toEqual([
+      ['cycle/first.ts', 1],
+      ['cycle/second.ts', 1],
+    ]);
+  });
+});
