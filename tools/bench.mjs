@@ -1,7 +1,8 @@
 // The benchmark: builds the app (unless told which build to use), serves it the way a static
 // host does, and prints one labelled figure per line: Lighthouse scores, first-screen script,
-// when the dashboard answers a tap, tap-to-sound latency, the longest main-thread task, and heap
-// growth over repeated player visits. Progress goes to stderr; it asserts nothing.
+// when the dashboard answers a tap, tap-to-sound latency, the longest main-thread task, heap
+// growth over repeated player visits, and the tag reader's time over costly tags. Progress goes
+// to stderr; it asserts nothing.
 //
 //   npm run bench                          build into dist/, then measure it
 //   npm run bench -- old-dist dist         measure these builds, no build (runs interleaved)
@@ -16,6 +17,7 @@ import { launchBrowser, median, progress } from './bench/browser.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { heapCycles, playerFlowTasks, rowTaps } from './bench/player.mjs';
 import { idleDownload, TAP_CPU, tapRun } from './bench/startup.mjs';
+import { tagFixtures, tagLines, tagRun } from './bench/tags.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const FIGURES = [
@@ -27,6 +29,7 @@ const FIGURES = [
   'rows',
   'longtask',
   'heap',
+  'tags',
 ];
 const GROUPS = { lighthouse: ['lighthouse-mobile', 'lighthouse-cpu4'] };
 const LIGHTHOUSE_RUNS = 5;
@@ -34,6 +37,7 @@ const TAP_RUNS = 7;
 const FLOW_RUNS = 3;
 const HEAP_CYCLES = 100;
 const HEAP_AT = [50, 100];
+const TAG_RUNS = 5;
 
 function selected() {
   const only = process.env.BENCH_ONLY?.trim();
@@ -150,7 +154,7 @@ try {
     for (const target of targets) say(target, lighthouseLine(name, runs.get(target)));
   }
 
-  if (['js', 'tap', 'rows', 'longtask', 'heap'].some((figure) => figures.has(figure))) {
+  if (['js', 'tap', 'rows', 'longtask', 'heap', 'tags'].some((figure) => figures.has(figure))) {
     browser = await launchBrowser(chrome);
   }
 
@@ -270,6 +274,15 @@ try {
           `${to.listeners})`,
       );
     }
+  }
+
+  if (figures.has('tags')) {
+    const fixtures = tagFixtures();
+    const runs = await interleaved(targets, TAG_RUNS, async (target, i) => {
+      progress(`${target.label}tag reader ${i + 1}/${TAG_RUNS}`);
+      return tagRun(browser, target.server, target.folder, fixtures);
+    });
+    for (const target of targets) for (const line of tagLines(runs.get(target))) say(target, line);
   }
 } finally {
   await browser?.close();

@@ -6,6 +6,7 @@
 import { readSyncsafe, readUint } from './bytes';
 import type { RawFrame } from './frames';
 import { inflate, MAX_INFLATED_BYTES } from './inflate';
+import type { InflateBudget } from './inflateBudget';
 import { TagFlag, type TagHeader } from './tagHeader';
 import { removeUnsynchronisation } from './unsynchronisation';
 
@@ -19,16 +20,24 @@ const V24 = {
   dataLengthIndicator: 0x0001,
 } as const;
 
-export async function frameContent(
+/**
+ * The content, or undefined if it cannot be read; a promise only when the frame has to be
+ * inflated, since a tag can hold tens of thousands of frames and waiting on each adds up.
+ */
+export type FrameContent = Uint8Array | undefined | Promise<Uint8Array | undefined>;
+
+/** `budget` is the file's, charged for whatever its compressed frames inflate. */
+export function frameContent(
   frame: RawFrame,
   header: TagHeader,
-): Promise<Uint8Array | undefined> {
-  if (header.version === 3) return contentV23(frame);
-  if (header.version === 4) return contentV24(frame, header);
+  budget: InflateBudget,
+): FrameContent {
+  if (header.version === 3) return contentV23(frame, budget);
+  if (header.version === 4) return contentV24(frame, header, budget);
   return frame.body;
 }
 
-async function contentV23({ flags, body }: RawFrame): Promise<Uint8Array | undefined> {
+function contentV23({ flags, body }: RawFrame, budget: InflateBudget): FrameContent {
   if (flags & V23.encryption) return undefined;
   // Extra bytes come in this order: decompressed size, then the group id.
   let offset = 0;
@@ -41,13 +50,14 @@ async function contentV23({ flags, body }: RawFrame): Promise<Uint8Array | undef
   if (flags & V23.grouping) offset += 1;
   if (offset > body.length) return undefined;
   const data = body.subarray(offset);
-  return inflatedSize === undefined ? data : inflate(data, inflatedSize);
+  return inflatedSize === undefined ? data : inflate(data, inflatedSize, budget);
 }
 
-async function contentV24(
+function contentV24(
   { flags, body }: RawFrame,
   header: TagHeader,
-): Promise<Uint8Array | undefined> {
+  budget: InflateBudget,
+): FrameContent {
   if (flags & V24.encryption) return undefined;
   // Extra bytes come in flag order: group id, then the data length indicator.
   let offset = 0;
@@ -66,5 +76,5 @@ async function contentV24(
   }
   if (!(flags & V24.compression)) return data;
   // Compression should come with a data length indicator; without one, only the hard cap holds.
-  return inflate(data, dataLength ?? MAX_INFLATED_BYTES);
+  return inflate(data, dataLength ?? MAX_INFLATED_BYTES, budget);
 }

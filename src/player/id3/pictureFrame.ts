@@ -3,13 +3,21 @@
  * v2.3/v2.4 APIC (NUL-terminated MIME type), then a picture type byte and a description
  * whose terminator depends on its text encoding. Everything after that is the image.
  */
-import { indexOfByte, latin1 } from './bytes';
+import { indexOfByte } from './bytes';
 import type { TagVersion } from './tagHeader';
 
 export const pictureFrameId = (version: TagVersion): string => (version === 2 ? 'PIC' : 'APIC');
 
 /** The image format / MIME type of a picture that is only a link to an image elsewhere. */
-const LINK = '-->';
+const LINK = [0x2d, 0x2d, 0x3e]; // "-->"
+
+/**
+ * Compared byte by byte: a MIME type can run on for megabytes, and turning it into text first
+ * took minutes.
+ */
+function isLink(content: Uint8Array, start: number, end: number): boolean {
+  return end - start === LINK.length && LINK.every((byte, i) => content[start + i] === byte);
+}
 
 const Encoding = { latin1: 0, utf16: 1, utf16be: 2, utf8: 3 } as const;
 
@@ -21,12 +29,12 @@ export function pictureData(content: Uint8Array, version: TagVersion): Uint8Arra
   let offset: number;
   if (version === 2) {
     if (content.length < 4) return undefined;
-    if (latin1(content.subarray(1, 4)) === LINK) return undefined;
+    if (isLink(content, 1, 4)) return undefined;
     offset = 4;
   } else {
     const mimeEnd = indexOfByte(content, 0x00, 1);
     if (mimeEnd < 0) return undefined;
-    if (latin1(content.subarray(1, mimeEnd)) === LINK) return undefined;
+    if (isLink(content, 1, mimeEnd)) return undefined;
     offset = mimeEnd + 1;
   }
 

@@ -5,15 +5,20 @@
 
 export type Part = number | readonly number[] | Uint8Array | string;
 
-/** Concatenates bytes, byte arrays and latin1 strings. */
+/** Concatenates bytes, byte arrays and latin1 strings; byte arrays may run to megabytes. */
 export function bytes(...parts: Part[]): Uint8Array {
-  const out: number[] = [];
-  for (const part of parts) {
-    if (typeof part === 'number') out.push(part);
-    else if (typeof part === 'string') out.push(...latin1(part));
-    else out.push(...part);
+  const arrays = parts.map((part) => {
+    if (typeof part === 'number') return Uint8Array.of(part);
+    if (typeof part === 'string') return Uint8Array.from(latin1(part));
+    return part instanceof Uint8Array ? part : Uint8Array.from(part);
+  });
+  const out = new Uint8Array(arrays.reduce((length, array) => length + array.length, 0));
+  let offset = 0;
+  for (const array of arrays) {
+    out.set(array, offset);
+    offset += array.length;
   }
-  return Uint8Array.from(out);
+  return out;
 }
 
 function latin1(value: string): number[] {
