@@ -137,6 +137,15 @@ describe('the committed Android project', () => {
     expect(withLabel(strings, label)).toBe(strings);
   });
 
+  it('is built with one Capacitor version for the bridge, the native library and the CLI', () => {
+    const pkg = JSON.parse(readFileSync(join(appDir, '..', '..', 'package.json'), 'utf8'));
+    const versions = { ...pkg.dependencies, ...pkg.devDependencies };
+    const core = versions['@capacitor/core'];
+    expect(core).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(versions['@capacitor/android']).toBe(core);
+    expect(versions['@capacitor/cli']).toBe(core);
+  });
+
   it('and the Capacitor configuration name the same app', () => {
     expect(capacitorConfig).toMatchObject({
       appId: APPLICATION_ID,
