@@ -11,6 +11,8 @@ export interface Settings {
   readonly statsSigningKey: string;
   readonly admobInterstitialId: string;
   readonly admobBannerId: string;
+  /** Read by the Android project's manifest, not by the app. */
+  readonly admobAppId: string;
   readonly publisherSiteUrl: string;
   readonly publisherEmail: string;
   readonly storeUrl: string;
@@ -28,6 +30,7 @@ interface Rule {
 }
 
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
 
 /**
  * The host as the text writes it, between "https://" and the path, or undefined. The URL parser
@@ -101,6 +104,14 @@ const RULES: readonly Rule[] = [
     variable: 'VITE_ADMOB_BANNER_ID',
     expected: 'ca-app-pub-<16 digits>/<10 digits>',
     valid: (v) => AD_UNIT.test(v),
+  },
+  {
+    key: 'admobAppId',
+    variable: 'VITE_ADMOB_APP_ID',
+    expected: 'ca-app-pub-<16 digits>~<10 digits>',
+    valid: (v) => AD_APP.test(v),
+    // AdMob's public sample application, which serves only test ads.
+    fallback: 'ca-app-pub-3940256099942544~3347511713',
   },
   {
     key: 'publisherSiteUrl',
