@@ -12,6 +12,7 @@ const VALID: SettingsEnv = {
   VITE_STATS_SIGNING_KEY: '0badc0de',
   VITE_ADMOB_INTERSTITIAL_ID: 'ca-app-pub-3940256099942544/1033173712',
   VITE_ADMOB_BANNER_ID: 'ca-app-pub-3940256099942544/6300978111',
+  VITE_ADMOB_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
   VITE_PUBLISHER_SITE_URL: 'https://publisher.example/',
   VITE_PUBLISHER_EMAIL: 'hello@publisher.example',
   VITE_STORE_URL: 'https://play.google.com',
@@ -25,6 +26,7 @@ const KEY_OF: Readonly<Record<string, keyof Settings>> = {
   VITE_STATS_SIGNING_KEY: 'statsSigningKey',
   VITE_ADMOB_INTERSTITIAL_ID: 'admobInterstitialId',
   VITE_ADMOB_BANNER_ID: 'admobBannerId',
+  VITE_ADMOB_APP_ID: 'admobAppId',
   VITE_PUBLISHER_SITE_URL: 'publisherSiteUrl',
   VITE_PUBLISHER_EMAIL: 'publisherEmail',
   VITE_STORE_URL: 'storeUrl',
@@ -103,6 +105,24 @@ const CASES: readonly [variable: string, value: string | undefined, outcome: str
   ],
   ['VITE_ADMOB_BANNER_ID', MISSING, NOT_SET],
   ['VITE_ADMOB_BANNER_ID', 'ca-app-pub-0000000000000001/000000003', MALFORMED],
+
+  [
+    'VITE_ADMOB_APP_ID',
+    'ca-app-pub-1234567890123456~0000000001',
+    'ca-app-pub-1234567890123456~0000000001',
+  ],
+  [
+    'VITE_ADMOB_APP_ID',
+    '  ca-app-pub-1234567890123456~0000000001\n',
+    'ca-app-pub-1234567890123456~0000000001',
+  ],
+  // The sample application serves only test ads, so a bare checkout stays harmless.
+  ['VITE_ADMOB_APP_ID', MISSING, 'ca-app-pub-3940256099942544~3347511713'],
+  ['VITE_ADMOB_APP_ID', '', MALFORMED],
+  ['VITE_ADMOB_APP_ID', 'ca-app-pub-3940256099942544/3347511713', MALFORMED],
+  ['VITE_ADMOB_APP_ID', 'ca-app-pub-394025609994254~3347511713', MALFORMED],
+  ['VITE_ADMOB_APP_ID', 'ca-app-pub-3940256099942544~33475117130', MALFORMED],
+  ['VITE_ADMOB_APP_ID', 'ca-app-pub3940256099942544~3347511713', MALFORMED],
 
   ['VITE_PUBLISHER_SITE_URL', 'https://publisher.example/apps/', 'https://publisher.example/apps/'],
   ['VITE_PUBLISHER_SITE_URL', MISSING, NOT_SET],
