@@ -2,6 +2,7 @@
 import type { Activity } from '../config/activity';
 import type { NavigationListener } from '../config/activityNavigator';
 import type { BannerAdUnit } from '../config/services';
+import { systemClock, type Clock } from '../lib/clock';
 import { DiagnosticSink } from '../lib/diagnosticSink';
 import { StateHolder } from '../lib/stateHolder';
 import { adEventText } from './adEventText';
@@ -62,6 +63,7 @@ export function buildBanner(
   holder: BannerSlotHolder,
   manager: BannerManager = bannerManager,
   random: () => number = Math.random,
+  clock: Clock = systemClock,
 ): BuiltBanner | undefined {
   if (manager.units.length === 0 || !activity.bannerEnabled) return undefined;
   const eligible = activity.bannerPlacements.includes(BANNER_PLACEMENT) ? manager.units : [];
@@ -71,7 +73,7 @@ export function buildBanner(
     DiagnosticSink.write(adEventText('Banner', event, args));
     if (event === 'loaded') {
       // A slot that is gone by then is closed, and the change is dropped.
-      setTimeout(() => holder.markLoaded(), LOADED_DELAY_MS);
+      clock.after(LOADED_DELAY_MS, () => holder.markLoaded());
     }
   };
   return { unit, listener };

@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { ActivityNavigator } from '../config/activityNavigator';
 import type { AppConfig } from '../config/appConfig';
+import { systemClock } from '../lib/clock';
 import type { DeviceInfoService } from '../platform/types';
 import type { AdService } from '../platform/adService';
 import { bannerManager, type BannerManager } from './banners';
@@ -70,7 +71,7 @@ export function defaultAdsStartupDeps(device: DeviceInfoService, ads: AdService)
     bannerManager,
     createStats: (pacer, config) => void StatsClient.create(pacer, config.stats),
     stats: () => StatsClient.instance(),
-    now: () => Date.now(),
+    now: systemClock.now,
     log: (line) => console.info(line),
   };
 }

@@ -6,6 +6,7 @@
  */
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { assetUrl } from '../../lib/assets';
+import { systemClock, type Cancel, type Clock } from '../../lib/clock';
 import {
   AudioElementPool,
   DEFAULT_POOL_CAPACITY,
@@ -70,7 +71,7 @@ export class HtmlAudioPlayer implements PlayerController {
   readonly state = new Value<PlaybackState>('stopped');
   private tracks: readonly PlatformTrack[] = [];
   private index = 0;
-  private ticker: ReturnType<typeof setInterval> | undefined;
+  private stopTicking: Cancel | undefined;
   private released = false;
   /** Whether the track of the latest switch has been reported as current. */
   private trackReported = false;
@@ -84,6 +85,7 @@ export class HtmlAudioPlayer implements PlayerController {
     readonly id: string,
     createAudio: () => AudioElementLike = () => new Audio(),
     poolCapacity = DEFAULT_POOL_CAPACITY,
+    private readonly clock: Clock = systemClock,
   ) {
     this.pool = new AudioElementPool(createAudio, poolCapacity);
     this.listeners = [
@@ -349,7 +351,7 @@ export class HtmlAudioPlayer implements PlayerController {
     this.isPlaying.set(true);
     this.state.set('playing');
     this.stopTicker();
-    this.ticker = setInterval(() => this.reportPosition(), POSITION_INTERVAL_MS);
+    this.stopTicking = this.clock.every(POSITION_INTERVAL_MS, () => this.reportPosition());
   }
 
   private onPaused(): void {
@@ -371,7 +373,7 @@ export class HtmlAudioPlayer implements PlayerController {
   }
 
   private stopTicker(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
-    this.ticker = undefined;
+    this.stopTicking?.();
+    this.stopTicking = undefined;
   }
 }
