@@ -31,6 +31,35 @@ const layers = [
   ),
 ];
 
+// Time has one owner: everything else reads it and schedules through a Clock that is passed in
+// (systemClock by default), so tests can drive it. Tests, end-to-end specs and tools may use the
+// globals; so may the clock module, which wraps them.
+const TIMER_GLOBALS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+];
+const CLOCK_MESSAGE =
+  'Time goes through the clock in src/lib/clock.ts: take a Clock (systemClock by default).';
+const clockRules = {
+  'no-restricted-globals': [
+    'error',
+    ...TIMER_GLOBALS.map((name) => ({ name, message: CLOCK_MESSAGE })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].flatMap((object) =>
+      TIMER_GLOBALS.map((property) => ({ object, property, message: CLOCK_MESSAGE })),
+    ),
+    { object: 'Date', property: 'now', message: CLOCK_MESSAGE },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,6 +71,8 @@ export default tseslint.config(
       'playwright-report',
       'android',
       'public',
+      // Lint fixtures break the rules on purpose; tools/lint*.test.mjs lint them.
+      'lint-fixtures',
     ],
   },
   js.configs.recommended,
@@ -65,6 +96,17 @@ export default tseslint.config(
       'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['debug', 'info', 'warn', 'error'] }],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testSetup.ts',
+      'src/testing/**',
+      'e2e/**',
+      'src/lib/clock.ts',
+    ],
+    rules: clockRules,
   },
   {
     files: ['tools/**/*.{js,mjs}', 'eslint.config.js', '.ci/**/*.mjs'],
