@@ -31,6 +31,13 @@ const layers = [
   ),
 ];
 
+// Test fakes live in src/testing; no product module imports them, so none reaches a build.
+const testingZone = {
+  target: ['./src/!(testing)/**/!(*.test).{ts,tsx}', './src/!(*.test).{ts,tsx}'],
+  from: './src/testing',
+  message: 'src/testing holds fakes for tests; product modules take the real services',
+};
+
 // Time has one owner: everything else reads it and schedules through a Clock that is passed in
 // (systemClock by default), so tests can drive it. Tests, end-to-end specs and tools may use the
 // globals; so may the clock module, which wraps them.
@@ -92,7 +99,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-restricted-paths': ['error', { zones: [...layers, testingZone] }],
       'import/no-cycle': 'error',
       'no-console': ['error', { allow: ['debug', 'info', 'warn', 'error'] }],
     },

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
-import { fakePlayer } from '../player/fakePlayer';
+import { fakePlayer } from '../testing/fakePlayer';
 import { _RingtoneKind } from './ringtoneKind';
 import { buildSetAsActions } from './SetAsAction';
 

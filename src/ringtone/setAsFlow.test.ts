@@ -5,7 +5,7 @@ import {
   PlatformError,
   type RingtoneSetter,
 } from '../platform/ringtoneSetter';
-import { fakePlayer } from '../player/fakePlayer';
+import { fakePlayer } from '../testing/fakePlayer';
 import { _RingtoneKind } from './ringtoneKind';
 import { applySetAs, ERROR_MESSAGE, requestSetAs, type SetAsDeps } from './setAsFlow';
 

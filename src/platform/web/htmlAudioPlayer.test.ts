@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../audioTypes';
-import { fakeAudioFactory } from './fakeAudio';
+import { fakeAudioFactory } from '../../testing/fakeAudio';
 import { HtmlAudioPlayer, TrackLoadError } from './htmlAudioPlayer';
 
 const track = (name: string): PlatformTrack => ({
