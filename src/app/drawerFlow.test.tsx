@@ -14,11 +14,7 @@ const { system } = fakeSystemNavigation();
 /** The shipped configuration, with a dashboard that has a drawer instead of no leading button. */
 function drawerConfig(): AppConfig {
   const shipped = new AppConfig();
-  const dashboard: DashboardActivity = {
-    ...dashboardActivity,
-    backButton: 'drawer',
-    itemCache: undefined,
-  };
+  const dashboard: DashboardActivity = { ...dashboardActivity, backButton: 'drawer' };
   return {
     ...shipped,
     routes: shipped.routes.map((entry) =>

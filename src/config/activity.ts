@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { NavigationContext } from './navigation';
 import type { ActivityTheme } from './themes';
 import type { Playlist } from './tracks';
-import type { DashboardItem, DashboardItemRef } from './dashboardItems';
+import type { DashboardItemRef } from './dashboardItems';
 
 export type IconFont = 'FontAwesome5_Solid' | 'FontAwesome5' | 'MaterialIcons';
 
@@ -51,8 +51,6 @@ export interface DashboardActivity extends ActivityBase {
   readonly kind: 'dashboard';
   readonly itemRefs: readonly DashboardItemRef[];
   readonly columns: number;
-  /** Filled on the first build of the dashboard and kept for the process. */
-  itemCache: readonly DashboardItem[] | undefined;
 }
 
 export interface AudioPlayerActivity extends ActivityBase {
