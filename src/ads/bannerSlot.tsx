@@ -9,12 +9,7 @@ import { usePageVisible } from '../lib/pageVisibility';
 import { useStream } from '../lib/useStream';
 import { adService } from '../platform/ads';
 import type { AdService } from '../platform/adService';
-import {
-  BannerSlotHolder,
-  buildBanner,
-  registeredBannerManager,
-  type BannerManager,
-} from './banners';
+import { BannerSlotHolder, buildBanner, type BannerManager } from './banners';
 
 export function bannerSlot(activity: Activity): ReactNode {
   if (!activity.bannerEnabled) return null;
@@ -31,9 +26,8 @@ export function BannerSlot({ activity, manager, ads = adService }: SlotProps) {
   const [holder] = useState(() => new BannerSlotHolder());
   useEffect(() => () => holder.close(), [holder]);
   // Picked once per slot: building a new banner on every redraw would reload the ad each time.
-  const [banner] = useState(() =>
-    buildBanner(activity, holder, manager ?? registeredBannerManager()),
-  );
+  // Without a manager given, the one the start-up registered.
+  const [banner] = useState(() => buildBanner(activity, holder, manager));
   const state = useStream(holder);
   const visible = usePageVisible();
   if (!banner) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
