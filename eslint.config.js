@@ -33,10 +33,47 @@ const layers = Object.entries(MAY_IMPORT).map(([part, allowed]) => {
   return {
     target: `./src/${part}`,
     from: './src',
-    except: reachable.map((path) => `./${path}`),
+    // Tests beside the code take their fakes from src/testing; testingZone keeps products out.
+    except: [...reachable, 'testing'].map((path) => `./${path}`),
     message: `src/${part} may import from src/ only ${reachable.join(', ')}; features meet in app/`,
   };
 });
+
+// Test fakes live in src/testing; no product module imports them, so none reaches a build.
+const testingZone = {
+  target: ['./src/!(testing)/**/!(*.test).{ts,tsx}', './src/!(*.test).{ts,tsx}'],
+  from: './src/testing',
+  message: 'src/testing holds fakes for tests; product modules take the real services',
+};
+
+// Time has one owner: everything else reads it and schedules through a Clock that is passed in
+// (systemClock by default), so tests can drive it. Tests, end-to-end specs and tools may use the
+// globals; so may the clock module, which wraps them.
+const TIMER_GLOBALS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+];
+const CLOCK_MESSAGE =
+  'Time goes through the clock in src/lib/clock.ts: take a Clock (systemClock by default).';
+const clockRules = {
+  'no-restricted-globals': [
+    'error',
+    ...TIMER_GLOBALS.map((name) => ({ name, message: CLOCK_MESSAGE })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'globalThis', 'self'].flatMap((object) =>
+      TIMER_GLOBALS.map((property) => ({ object, property, message: CLOCK_MESSAGE })),
+    ),
+    { object: 'Date', property: 'now', message: CLOCK_MESSAGE },
+  ],
+};
 
 export default tseslint.config(
   {
@@ -49,7 +86,7 @@ export default tseslint.config(
       'playwright-report',
       'android',
       'public',
-      // Modules that break the rules on purpose; tools/lintRules.test.mjs lints them itself.
+      // Modules that break the rules on purpose; tools/lint*.test.mjs lint them themselves.
       'tools/lintFixtures',
     ],
   },
@@ -77,7 +114,10 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'import/no-restricted-paths': ['error', { zones: layers, basePath: import.meta.dirname }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layers, testingZone], basePath: import.meta.dirname },
+      ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': ['error', { allow: ['debug', 'info', 'warn', 'error'] }],
     },
@@ -102,6 +142,17 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/testSetup.ts',
+      'src/testing/**',
+      'e2e/**',
+      'src/lib/clock.ts',
+    ],
+    rules: clockRules,
   },
   {
     files: ['tools/**/*.{js,mjs}', 'eslint.config.js', '.ci/**/*.mjs'],

@@ -20,6 +20,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,mjs}', 'build/**/*.test.ts'],
+    // Lint fixtures are linted by the rule tests, never run.
+    exclude: ['tools/lintFixtures/**', '**/node_modules/**'],
     // Dependencies go through the aliases too, so none of them loads React itself.
     server: { deps: { inline: true } },
     setupFiles: ['src/testSetup.ts'],

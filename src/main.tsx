@@ -2,6 +2,7 @@ import './app/fonts.css';
 import { afterPagePainted } from './app/afterPagePainted';
 import { captureError } from './app/errorReporting';
 import { enterGuardedContext } from './app/guardedContext';
+import { systemClock } from './lib/clock';
 
 // From the first moment every escaping error goes to error reporting, which keeps it (bounded)
 // until its client has loaded.
@@ -11,5 +12,5 @@ enterGuardedContext((error) => captureError(error));
 // Its scripts are evaluated in one task and start in the next: two shorter tasks, between which
 // the phone can draw and take input.
 afterPagePainted(
-  () => void import('./app/startup').then((startup) => setTimeout(() => startup.main())),
+  () => void import('./app/startup').then((startup) => systemClock.later(() => startup.main())),
 );

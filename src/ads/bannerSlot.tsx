@@ -9,7 +9,7 @@ import { usePageVisible } from '../lib/pageVisibility';
 import { useStream } from '../lib/useStream';
 import { adService } from '../platform/ads';
 import type { AdService } from '../platform/adService';
-import { BannerSlotHolder, buildBanner, type BannerManager, bannerManager } from './banners';
+import { BannerSlotHolder, buildBanner, type BannerManager } from './banners';
 
 export function bannerSlot(activity: Activity): ReactNode {
   if (!activity.bannerEnabled) return null;
@@ -22,10 +22,11 @@ interface SlotProps {
   readonly ads?: AdService;
 }
 
-export function BannerSlot({ activity, manager = bannerManager, ads = adService }: SlotProps) {
+export function BannerSlot({ activity, manager, ads = adService }: SlotProps) {
   const [holder] = useState(() => new BannerSlotHolder());
   useEffect(() => () => holder.close(), [holder]);
   // Picked once per slot: building a new banner on every redraw would reload the ad each time.
+  // Without a manager given, the one the start-up registered.
   const [banner] = useState(() => buildBanner(activity, holder, manager));
   const state = useStream(holder);
   const visible = usePageVisible();

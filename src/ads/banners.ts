@@ -1,7 +1,12 @@
 /** Banner units, the manager that holds them, the pick of a unit per slot and the slot's state. */
 import type { Activity } from '../config/activity';
-import type { NavigationListener } from '../config/activityNavigator';
+import {
+  activityNavigator,
+  type ActivityNavigator,
+  type NavigationListener,
+} from '../config/activityNavigator';
 import type { BannerAdUnit } from '../config/services';
+import { systemClock, type Clock } from '../lib/clock';
 import { DiagnosticSink } from '../lib/diagnosticSink';
 import { StateHolder } from '../lib/stateHolder';
 import { adEventText } from './adEventText';
@@ -12,7 +17,7 @@ export const LOADED_DELAY_MS = 100;
 
 /** Holds the configured banner units; it never takes part in navigation. */
 export class BannerManager implements NavigationListener {
-  readonly units: BannerAdUnit[] = [];
+  constructor(readonly units: readonly BannerAdUnit[]) {}
 
   intercept(): boolean {
     return false;
@@ -21,7 +26,15 @@ export class BannerManager implements NavigationListener {
   onNavigation(): void {}
 }
 
-export const bannerManager = new BannerManager();
+/**
+ * The manager the ad start-up registered with the navigator, which is where it joins the app;
+ * none before that, nor when banners are off for this device or this build.
+ */
+export function registeredBannerManager(
+  navigator: ActivityNavigator = activityNavigator,
+): BannerManager | undefined {
+  return navigator.registered.find((listener) => listener instanceof BannerManager);
+}
 
 export class BannerSlotWaiting {
   readonly kind = 'waiting';
@@ -60,10 +73,11 @@ export interface BuiltBanner {
 export function buildBanner(
   activity: Activity,
   holder: BannerSlotHolder,
-  manager: BannerManager = bannerManager,
+  manager: BannerManager | undefined = registeredBannerManager(),
   random: () => number = Math.random,
+  clock: Clock = systemClock,
 ): BuiltBanner | undefined {
-  if (manager.units.length === 0 || !activity.bannerEnabled) return undefined;
+  if (!manager || manager.units.length === 0 || !activity.bannerEnabled) return undefined;
   const eligible = activity.bannerPlacements.includes(BANNER_PLACEMENT) ? manager.units : [];
   if (eligible.length === 0) return undefined;
   const unit = shuffled(eligible, random)[0] as BannerAdUnit;
@@ -71,7 +85,7 @@ export function buildBanner(
     DiagnosticSink.write(adEventText('Banner', event, args));
     if (event === 'loaded') {
       // A slot that is gone by then is closed, and the change is dropped.
-      setTimeout(() => holder.markLoaded(), LOADED_DELAY_MS);
+      clock.after(LOADED_DELAY_MS, () => holder.markLoaded());
     }
   };
   return { unit, listener };

@@ -1,49 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { aboutActivity, dashboardActivity, soundPlayerActivity } from '../config/activities';
-import type { AdListener, AdService, PlatformInterstitial } from '../platform/adService';
-import { InterstitialAdUnit, InterstitialPacer, type StatsLink } from './interstitials';
-
-/** An ad service whose ads do nothing until the test sends their events. */
-function fakeAds() {
-  type FakeAd = PlatformInterstitial & { shown: number; show: ReturnType<typeof vi.fn> };
-  const ads: { unitId: string; listener: AdListener; ad: FakeAd }[] = [];
-  const service: AdService = {
-    start: async () => undefined,
-    createInterstitial(unitId, listener) {
-      const ad: FakeAd = {
-        shown: 0,
-        load: vi.fn(async () => undefined),
-        show: vi.fn(async () => void ad.shown++),
-      };
-      ads.push({ unitId, listener, ad });
-      return ad;
-    },
-    BannerView: () => null,
-  };
-  /** The newest ad object of a unit. */
-  const latest = (unitId: string) => [...ads].reverse().find((a) => a.unitId === unitId)!;
-  return { service, ads, latest };
-}
+import { fakeAdService } from '../testing/fakeAdService';
+import { FakeClock } from '../testing/fakeClock';
+import { InterstitialPacer, type StatsLink } from './interstitials';
 
 function setUp(
   unitIds: string[] = ['unit-1'],
   options: { remoteEnabled?: boolean; start?: number } = {},
 ) {
-  const { service, latest, ads } = fakeAds();
-  let now = options.start ?? 1_700_000_000_000;
+  const { service, latest, ads } = fakeAdService();
+  const clock = new FakeClock(options.start ?? 1_700_000_000_000);
   const stats: StatsLink & { reportEvent: ReturnType<typeof vi.fn> } = {
     remoteEnabled: options.remoteEnabled ?? true,
     reportEvent: vi.fn(async () => undefined),
   };
   const log = vi.fn();
-  const pacer = new InterstitialPacer({ ads: service, now: () => now, stats: () => stats, log });
-  for (const id of unitIds) {
-    const unit = new InterstitialAdUnit(id);
-    pacer.units.push(unit);
-    unit.pacer = pacer;
-    unit.load();
-  }
-  pacer.setMinDelay(180_000);
+  const pacer = new InterstitialPacer(
+    { ads: service, now: clock.now, stats: () => stats, log },
+    unitIds,
+    180_000,
+  );
+  pacer.loadAds();
   const loaded = (id: string) => latest(id).listener('loaded', { adUnitId: id });
   const closed = (id: string) => latest(id).listener('closed', null);
   return {
@@ -54,7 +31,7 @@ function setUp(
     latest,
     loaded,
     closed,
-    advance: (ms: number) => (now += ms),
+    advance: (ms: number) => clock.advance(ms),
     unit: (id: string) => pacer.units.find((u) => u.adUnitId === id)!,
   };
 }
@@ -159,7 +136,7 @@ describe('InterstitialPacer', () => {
     advance(1);
     const second = vi.fn();
     expect(pacer.intercept(soundPlayerActivity, second)).toBe(false);
-    expect(pacer.pendingContinuation).toBeUndefined();
+    expect(pacer.waiting).toBe(false);
     closed('unit-1');
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();

@@ -24,21 +24,37 @@ export interface PacerDeps {
   readonly log: (line: string) => void;
 }
 
+/**
+ * One configured unit and the ad object it asked for last. Its pacer makes it, with everything
+ * it needs, so no unit exists that could load without a pacer to report to.
+ */
 export class InterstitialAdUnit {
-  pacer: InterstitialPacer | undefined;
-  ad: PlatformInterstitial | undefined;
-  loaded = false;
-  loading = false;
+  private ad: PlatformInterstitial | undefined;
+  private loadedValue = false;
+  private loadingValue = false;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(
+    readonly adUnitId: string,
+    private readonly deps: PacerDeps,
+    /** Told when a shown ad has closed. */
+    private readonly onClosed: () => void,
+  ) {}
+
+  /** An ad is ready to show. */
+  get loaded(): boolean {
+    return this.loadedValue;
+  }
+
+  /** An ad was asked for and has not answered yet. */
+  get loading(): boolean {
+    return this.loadingValue;
+  }
 
   /** Asks for a fresh ad; its events arrive at `onEvent`. */
   load(): void {
-    const pacer = this.pacer;
-    if (!pacer) return;
-    this.loading = true;
-    this.loaded = false;
-    const ad = pacer.deps.ads.createInterstitial(this.adUnitId, (event, args) => {
+    this.loadingValue = true;
+    this.loadedValue = false;
+    const ad = this.deps.ads.createInterstitial(this.adUnitId, (event, args) => {
       // Events of an ad object that a newer load replaced are of no interest.
       if (this.ad === ad) this.onEvent(event, args);
     });
@@ -47,25 +63,24 @@ export class InterstitialAdUnit {
   }
 
   show(): void {
-    if (!this.loaded) return;
-    this.loaded = false;
+    if (!this.loadedValue) return;
+    this.loadedValue = false;
     void this.ad?.show();
   }
 
-  onEvent(event: AdEvent, args: AdArgs): void {
-    const pacer = this.pacer;
-    pacer?.deps.log(adEventText('Interstitial', event, args));
-    this.loading = false;
+  private onEvent(event: AdEvent, args: AdArgs): void {
+    this.deps.log(adEventText('Interstitial', event, args));
+    this.loadingValue = false;
     switch (event) {
       case 'closed':
         this.load();
-        pacer?.runPending();
+        this.onClosed();
         break;
       case 'loaded':
-        this.loaded = true;
+        this.loadedValue = true;
         break;
       case 'opened':
-        if (pacer) void pacer.deps.stats().reportEvent();
+        void this.deps.stats().reportEvent();
         break;
       default:
         break;
@@ -74,23 +89,43 @@ export class InterstitialAdUnit {
 }
 
 export class InterstitialPacer implements NavigationListener {
-  readonly units: InterstitialAdUnit[] = [];
-  minDelay = 0;
-  pendingContinuation: (() => void) | undefined;
-  lastShowTime = 0;
-  lastShownUnit: InterstitialAdUnit | undefined;
+  /** One per configured unit, in the configured order. */
+  readonly units: readonly InterstitialAdUnit[];
+  private minDelayValue: number;
+  private pendingContinuation: (() => void) | undefined;
+  private lastShowTime = 0;
+  private lastShown: InterstitialAdUnit | undefined;
 
-  constructor(readonly deps: PacerDeps) {}
-
-  setMinDelay(ms: number): void {
-    this.minDelay = ms;
+  constructor(
+    private readonly deps: PacerDeps,
+    unitIds: readonly string[],
+    /** The configured minimum delay; the statistics server may change it later. */
+    minDelay: number,
+  ) {
+    this.units = unitIds.map((id) => new InterstitialAdUnit(id, deps, () => this.runPending()));
+    this.minDelayValue = minDelay;
   }
 
-  /** Runs the navigation that waited for the shown ad, once. */
-  runPending(): void {
-    const continuation = this.pendingContinuation;
-    this.pendingContinuation = undefined;
-    continuation?.();
+  get minDelay(): number {
+    return this.minDelayValue;
+  }
+
+  /** A navigation waits for the ad on screen to close. */
+  get waiting(): boolean {
+    return this.pendingContinuation !== undefined;
+  }
+
+  get lastShownUnit(): InterstitialAdUnit | undefined {
+    return this.lastShown;
+  }
+
+  setMinDelay(ms: number): void {
+    this.minDelayValue = ms;
+  }
+
+  /** Asks every unit for its first ad. */
+  loadAds(): void {
+    for (const unit of this.units) unit.load();
   }
 
   intercept(activity: Activity, continuation: () => void): boolean {
@@ -102,16 +137,16 @@ export class InterstitialPacer implements NavigationListener {
     if (eligible.length === 0) return false;
     const now = Math.trunc(this.deps.now());
     this.pendingContinuation = undefined;
-    if (this.lastShowTime !== 0 && now - this.lastShowTime < this.minDelay) return false;
+    if (this.lastShowTime !== 0 && now - this.lastShowTime < this.minDelayValue) return false;
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of eligible) {
       if (!unit.loading && !unit.loaded) unit.load();
       if (!unit.loaded) continue;
       if (!this.deps.stats().remoteEnabled) continue;
-      if (unit !== this.lastShownUnit) {
+      if (unit !== this.lastShown) {
         this.pendingContinuation = continuation;
         this.lastShowTime = now;
-        this.lastShownUnit = unit;
+        this.lastShown = unit;
         unit.show();
         return true;
       }
@@ -127,4 +162,11 @@ export class InterstitialPacer implements NavigationListener {
   }
 
   onNavigation(): void {}
+
+  /** Runs the navigation that waited for the shown ad, once. */
+  private runPending(): void {
+    const continuation = this.pendingContinuation;
+    this.pendingContinuation = undefined;
+    continuation?.();
+  }
 }

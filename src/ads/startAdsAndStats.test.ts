@@ -1,26 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
-import type { AdService } from '../platform/adService';
-import { BannerManager } from './banners';
+import { fakeAdService } from '../testing/fakeAdService';
+import { fakeDevice } from '../testing/fakePlatform';
+import { BannerManager, registeredBannerManager } from './banners';
 import { InterstitialPacer } from './interstitials';
 import { startAdsAndStats, type AdsStartupDeps } from './startAdsAndStats';
 
 function deps(overrides: Partial<AdsStartupDeps> = {}) {
   const created: InterstitialPacer[] = [];
-  const ads: AdService = {
-    start: vi.fn(async () => undefined),
-    createInterstitial: vi.fn(() => ({
-      load: vi.fn(async () => undefined),
-      show: vi.fn(async () => undefined),
-    })),
-    BannerView: () => null,
-  };
+  const ads = fakeAdService().service;
   const value: AdsStartupDeps = {
     isAndroid: true,
-    device: { androidInfo: async () => ({ sdkInt: 33, release: '13' }) },
+    device: fakeDevice({ sdkInt: 33, release: '13' }),
     ads,
-    bannerManager: new BannerManager(),
     createStats: vi.fn((pacer: InterstitialPacer) => void created.push(pacer)),
     stats: () => ({ remoteEnabled: true, reportEvent: async () => undefined }),
     now: () => 0,
@@ -33,14 +26,12 @@ function deps(overrides: Partial<AdsStartupDeps> = {}) {
 describe('startAdsAndStats', () => {
   it('on Android below SDK 20 creates nothing and registers nothing', async () => {
     const navigator = new ActivityNavigator();
-    const { value, ads } = deps({
-      device: { androidInfo: async () => ({ sdkInt: 19, release: '4.4' }) },
-    });
+    const { value, ads } = deps({ device: fakeDevice({ sdkInt: 19, release: '4.4' }) });
     await expect(startAdsAndStats(new AppConfig(), navigator, value)).resolves.toBeUndefined();
     expect(value.createStats).not.toHaveBeenCalled();
     expect(ads.createInterstitial).not.toHaveBeenCalled();
     expect(navigator.registered).toEqual([]);
-    expect(value.bannerManager.units).toEqual([]);
+    expect(registeredBannerManager(navigator)).toBeUndefined();
   });
 
   it('creates the pacer and the statistics client, then registers pacer and banner manager in order', async () => {
@@ -49,22 +40,33 @@ describe('startAdsAndStats', () => {
     const config = new AppConfig();
     const pacer = await startAdsAndStats(config, navigator, value);
     expect(created).toEqual([pacer]);
-    expect(navigator.registered).toEqual([pacer, value.bannerManager]);
+    expect(navigator.registered).toEqual([pacer, expect.any(BannerManager)]);
     expect(pacer?.minDelay).toBe(180_000);
     expect(pacer?.units.map((u) => [u.adUnitId, u.loading])).toEqual([
       [config.interstitialAdUnits[0]!.adUnitId, true],
     ]);
     expect(ads.createInterstitial).toHaveBeenCalledTimes(1);
-    expect(value.bannerManager.units).toEqual(config.bannerAdUnits);
+    expect(registeredBannerManager(navigator)?.units).toEqual(config.bannerAdUnits);
+  });
+
+  it('starts the ad service after the statistics client and before any unit asks for an ad', async () => {
+    const { value, ads } = deps();
+    await startAdsAndStats(new AppConfig(), new ActivityNavigator(), value);
+    const [stats] = vi.mocked(value.createStats).mock.invocationCallOrder;
+    const [start] = ads.start.mock.invocationCallOrder;
+    const [firstAd] = ads.createInterstitial.mock.invocationCallOrder;
+    expect(stats).toBeLessThan(start!);
+    expect(start).toBeLessThan(firstAd!);
   });
 
   it('with no interstitial units keeps the pacer for the statistics client but does not register it', async () => {
     const navigator = new ActivityNavigator();
-    const { value, created } = deps({ isAndroid: false });
+    const { value, created, ads } = deps({ isAndroid: false });
     const config = { ...new AppConfig(), interstitialAdUnits: [], bannerAdUnits: [] };
     const pacer = await startAdsAndStats(config, navigator, value);
     expect(created).toEqual([pacer]);
     expect(navigator.registered).toEqual([]);
+    expect(ads.start).not.toHaveBeenCalled();
   });
 
   it('lets a failing device request fail the start-up', async () => {

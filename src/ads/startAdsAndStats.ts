@@ -6,10 +6,11 @@
 import { Capacitor } from '@capacitor/core';
 import type { ActivityNavigator } from '../config/activityNavigator';
 import type { AppConfig } from '../config/appConfig';
+import { systemClock } from '../lib/clock';
 import type { DeviceInfoService } from '../platform/types';
 import type { AdService } from '../platform/adService';
-import { bannerManager, type BannerManager } from './banners';
-import { InterstitialAdUnit, InterstitialPacer, type StatsLink } from './interstitials';
+import { BannerManager } from './banners';
+import { InterstitialPacer, type StatsLink } from './interstitials';
 import { StatsClient } from './statsClient';
 
 export const MIN_SDK = 20;
@@ -18,7 +19,6 @@ export interface AdsStartupDeps {
   readonly isAndroid: boolean;
   readonly device: DeviceInfoService;
   readonly ads: AdService;
-  readonly bannerManager: BannerManager;
   readonly createStats: (pacer: InterstitialPacer, config: AppConfig) => void;
   readonly stats: () => StatsLink;
   readonly now: () => number;
@@ -34,29 +34,20 @@ export async function startAdsAndStats(
     const { sdkInt } = await deps.device.androidInfo();
     if (sdkInt < MIN_SDK) return undefined;
   }
-  const pacer = new InterstitialPacer({
-    ads: deps.ads,
-    now: deps.now,
-    stats: deps.stats,
-    log: deps.log,
-  });
+  const pacer = new InterstitialPacer(
+    { ads: deps.ads, now: deps.now, stats: deps.stats, log: deps.log },
+    config.interstitialAdUnits.map((unit) => unit.adUnitId),
+    config.interstitialDelay,
+  );
   deps.createStats(pacer, config);
-  if (config.interstitialAdUnits.length > 0) {
+  if (pacer.units.length > 0) {
     // Start the ad service in the background; loads wait for it where the platform needs that.
     void deps.ads.start();
-    for (const unitConfig of config.interstitialAdUnits) {
-      pacer.units.push(new InterstitialAdUnit(unitConfig.adUnitId));
-    }
     navigator.register(pacer);
-    pacer.setMinDelay(config.interstitialDelay);
-    for (const unit of pacer.units) {
-      unit.pacer = pacer;
-      unit.load();
-    }
+    pacer.loadAds();
   }
   if (config.bannerAdUnits.length > 0) {
-    deps.bannerManager.units.push(...config.bannerAdUnits);
-    navigator.register(deps.bannerManager);
+    navigator.register(new BannerManager(config.bannerAdUnits));
   }
   return pacer;
 }
@@ -67,10 +58,9 @@ export function defaultAdsStartupDeps(device: DeviceInfoService, ads: AdService)
     isAndroid: Capacitor.getPlatform() === 'android',
     device,
     ads,
-    bannerManager,
     createStats: (pacer, config) => void StatsClient.create(pacer, config.stats),
     stats: () => StatsClient.instance(),
-    now: () => Date.now(),
+    now: systemClock.now,
     log: (line) => console.info(line),
   };
 }

@@ -38,17 +38,11 @@ function setUp(options: { replies?: Reply[]; pacer?: boolean; config?: Partial<S
   const log = vi.fn<(text: string) => void>();
   const setMinDelay = vi.fn<(ms: number) => void>();
   const pacer: StatsPacer | undefined = options.pacer === false ? undefined : { setMinDelay };
+  // The client keeps the system clock, which the fake timers drive.
   const client = StatsClient.create(
     pacer,
     { ...CONFIG, ...options.config },
-    {
-      fetch,
-      now: () => Date.now(),
-      setTimeout: (callback, ms) => setTimeout(callback, ms),
-      clearTimeout: (handle) => clearTimeout(handle),
-      lifecycle,
-      log,
-    },
+    { fetch, lifecycle, log },
   );
   const urls = () => fetch.mock.calls.map(([url]) => url);
   return {

@@ -4,6 +4,7 @@
  * minimum pause between interstitials; reports shown interstitials as signed events.
  */
 import type { StatsConfig } from '../config/services';
+import { systemClock, type Cancel, type Clock } from '../lib/clock';
 import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/appLifecycle';
 import { signEvent } from './statsSignature';
 
@@ -11,8 +12,6 @@ import { signEvent } from './statsSignature';
 export interface StatsPacer {
   setMinDelay(ms: number): void;
 }
-
-export type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
 
 /** Only the parts of fetch and its response the client uses, so fakes stay small. */
 export type StatsFetch = (
@@ -22,10 +21,8 @@ export type StatsFetch = (
 
 export interface StatsDeps {
   fetch: StatsFetch;
-  /** Wall clock, in milliseconds since the epoch. */
-  now: () => number;
-  setTimeout: (callback: () => void, ms: number) => TimerHandle;
-  clearTimeout: (handle: TimerHandle) => void;
+  /** The wall clock (time stamps) and the timers of the re-ping and the answer timeout. */
+  clock: Clock;
   lifecycle: AppLifecycle;
   log: (text: string) => void;
 }
@@ -37,9 +34,7 @@ const ANSWER_TIMEOUT_MS = 60 * 1000;
 function defaultDeps(): StatsDeps {
   return {
     fetch: (url, init) => fetch(url, init),
-    now: () => Date.now(),
-    setTimeout: (callback, ms) => setTimeout(callback, ms),
-    clearTimeout: (handle) => clearTimeout(handle),
+    clock: systemClock,
     lifecycle: appLifecycle,
     log: (text) => console.info(text),
   };
@@ -64,7 +59,7 @@ export class StatsClient {
   private launchPending = true;
   private resumedPending = false;
   private enabled = true;
-  private repingTimer: TimerHandle | undefined;
+  private cancelRepingTimer: Cancel | undefined;
   private detachLifecycle: (() => void) | undefined;
 
   private constructor(
@@ -128,7 +123,7 @@ export class StatsClient {
     } catch (error) {
       this.logFailure('Ping', error);
     }
-    this.repingTimer = this.deps.setTimeout(() => void this.ping(), REPING_MS);
+    this.cancelRepingTimer = this.deps.clock.after(REPING_MS, () => void this.ping());
   }
 
   /** Reports one shown interstitial. Never rejects; a failed report is logged, not retried. */
@@ -162,13 +157,12 @@ export class StatsClient {
   }
 
   private cancelReping(): void {
-    if (this.repingTimer === undefined) return;
-    this.deps.clearTimeout(this.repingTimer);
-    this.repingTimer = undefined;
+    this.cancelRepingTimer?.();
+    this.cancelRepingTimer = undefined;
   }
 
   private timestamp(): string {
-    return String(Math.trunc(this.deps.now()));
+    return String(Math.trunc(this.deps.clock.now()));
   }
 
   /** Only the configured host name counts; scheme, port and path are fixed by the protocol. */
@@ -180,20 +174,20 @@ export class StatsClient {
 
   private async fetchText(url: string): Promise<string> {
     const controller = new AbortController();
-    let timer: TimerHandle | undefined;
+    let cancelTimeout: Cancel | undefined;
     const timeout = new Promise<never>((_resolve, reject) => {
-      timer = this.deps.setTimeout(() => {
+      cancelTimeout = this.deps.clock.after(ANSWER_TIMEOUT_MS, () => {
         // Rejected before aborting, so this reason wins over the fetch's own abort error.
         reject(new Error(`No answer within ${ANSWER_TIMEOUT_MS / 1000} s`));
         controller.abort();
-      }, ANSWER_TIMEOUT_MS);
+      });
     });
     const answer = async () => (await this.deps.fetch(url, { signal: controller.signal })).text();
     try {
       // Raced as well as aborted, so a fetch that ignores its signal still gives up.
       return await Promise.race([answer(), timeout]);
     } finally {
-      if (timer !== undefined) this.deps.clearTimeout(timer);
+      cancelTimeout?.();
     }
   }
 

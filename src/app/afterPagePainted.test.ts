@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../testing/fakeClock';
 import {
   afterPagePainted,
   PAINT_TIMEOUT_MS,
@@ -21,73 +22,73 @@ function pageWith(readyState: DocumentReadyState) {
   return { page, decoded };
 }
 
+/** Lets the decoding promises' continuations run; the fake clock does not move. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 describe('afterPagePainted', () => {
-  let frames: (() => void)[];
+  let clock: FakeClock;
   let onLoad: (() => void) | undefined;
   let target: PaintTarget;
-  const drawFrame = () => frames.shift()?.();
   beforeEach(() => {
-    vi.useFakeTimers();
-    frames = [];
+    // Timers, frames and the load event come when a test says.
+    clock = new FakeClock();
     onLoad = undefined;
-    // The fake timers stand in for the window's; frames and the load event come when a test says.
     target = {
-      setTimeout: globalThis.setTimeout,
-      clearTimeout: globalThis.clearTimeout,
-      requestAnimationFrame: (fn: FrameRequestCallback) => frames.push(() => fn(0)),
       addEventListener: (_type: string, fn: () => void) => (onLoad = fn),
     } as unknown as PaintTarget;
   });
-  afterEach(() => vi.useRealTimers());
 
   it('runs once, in the task after the frame that follows the load and the pictures', async () => {
     const task = vi.fn();
     const { page, decoded } = pageWith('interactive');
-    afterPagePainted(task, target, page);
-    drawFrame();
-    vi.advanceTimersByTime(0);
+    afterPagePainted(task, target, page, clock);
+    clock.drawFrame();
+    clock.advance(0);
     expect(task).not.toHaveBeenCalled();
 
     onLoad?.();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(frames).toHaveLength(0);
+    await settle();
+    expect(clock.pending.frames).toBe(0);
     decoded();
-    await vi.advanceTimersByTimeAsync(0);
-    drawFrame();
-    drawFrame();
+    await settle();
+    clock.drawFrame();
+    clock.drawFrame();
     expect(task).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
+    clock.advance(0);
     expect(task).toHaveBeenCalledOnce();
 
-    vi.advanceTimersByTime(PAINT_TIMEOUT_MS);
+    clock.advance(PAINT_TIMEOUT_MS);
     expect(task).toHaveBeenCalledOnce();
+    expect(clock.pending.timers).toBe(0);
   });
 
   it('waits for no load event when the page has loaded already', async () => {
     const task = vi.fn();
     const { page, decoded } = pageWith('complete');
-    afterPagePainted(task, target, page);
+    afterPagePainted(task, target, page, clock);
     decoded();
-    await vi.advanceTimersByTimeAsync(0);
-    drawFrame();
-    drawFrame();
-    vi.advanceTimersByTime(0);
+    await settle();
+    clock.drawFrame();
+    clock.drawFrame();
+    clock.advance(0);
     expect(task).toHaveBeenCalledOnce();
   });
 
   it('runs after the timeout when the page is slow or hidden, and not again later', async () => {
     const task = vi.fn();
     const { page, decoded } = pageWith('loading');
-    afterPagePainted(task, target, page);
-    vi.advanceTimersByTime(PAINT_TIMEOUT_MS);
+    afterPagePainted(task, target, page, clock);
+    clock.advance(PAINT_TIMEOUT_MS - 1);
+    expect(task).not.toHaveBeenCalled();
+    clock.advance(1);
     expect(task).toHaveBeenCalledOnce();
 
     onLoad?.();
     decoded();
-    await vi.advanceTimersByTimeAsync(0);
-    drawFrame();
-    drawFrame();
-    vi.advanceTimersByTime(0);
+    await settle();
+    clock.drawFrame();
+    clock.drawFrame();
+    clock.advance(0);
     expect(task).toHaveBeenCalledOnce();
   });
 });

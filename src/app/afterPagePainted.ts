@@ -3,12 +3,12 @@
  * pictures) has loaded and been painted, in a task of its own. Fetching and running the app's
  * scripts before that would take bandwidth from those pictures and hold their paint back.
  */
+import { systemClock, type Clock } from '../lib/clock';
+
 export const PAINT_TIMEOUT_MS = 1500;
 
-export type PaintTarget = Pick<
-  Window,
-  'setTimeout' | 'clearTimeout' | 'requestAnimationFrame' | 'addEventListener'
->;
+/** Where the page's load event arrives. */
+export type PaintTarget = Pick<Window, 'addEventListener'>;
 
 export type PaintedPage = Pick<Document, 'readyState'> & {
   readonly images: ArrayLike<Pick<HTMLImageElement, 'loading' | 'decode'>>;
@@ -25,22 +25,21 @@ export function afterPagePainted(
   task: () => void,
   target: PaintTarget = window,
   page: PaintedPage = document,
+  clock: Clock = systemClock,
 ): void {
   let done = false;
   const run = () => {
     if (done) return;
     done = true;
-    target.clearTimeout(fallback);
+    cancelFallback();
     task();
   };
   // A slow network or a hidden page (which draws no frames) must not keep the app from starting.
-  const fallback = target.setTimeout(run, PAINT_TIMEOUT_MS);
-  // The first frame callback runs before the pictures are painted, the second after it.
+  const cancelFallback = clock.after(PAINT_TIMEOUT_MS, run);
+  // The first frame task runs before the pictures are painted, the second after it.
   const painted = () =>
     void picturesDecoded(page).then(() =>
-      target.requestAnimationFrame(() =>
-        target.requestAnimationFrame(() => target.setTimeout(run, 0)),
-      ),
+      clock.nextFrame(() => clock.nextFrame(() => clock.later(run))),
     );
   if (page.readyState === 'complete') painted();
   else target.addEventListener('load', painted, { once: true });

@@ -1,17 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dashboardActivity, soundPlayerActivity } from '../config/activities';
 import type { NavigationListener } from '../config/activityNavigator';
-import type { PreferencesService } from '../platform';
+import { MemoryPreferences } from '../testing/memoryPreferences';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analyticsListener';
-
-function preferences(stored: Record<string, boolean>): PreferencesService {
-  return {
-    getBool: vi.fn(async (key: string) => stored[key]),
-    getInt: async () => undefined,
-    setBool: async () => undefined,
-    setInt: async () => undefined,
-  };
-}
 
 describe('AnalyticsListener', () => {
   it('never takes a navigation over', () => {
@@ -40,13 +31,14 @@ describe('AnalyticsListener', () => {
     ['stored under another key only', { OTHER_FLAG: false }, true],
   ])('takes the enabled flag from the preferences (%s)', async (_name, stored, enabled) => {
     const record = vi.fn();
-    const prefs = preferences(stored);
+    const prefs = new MemoryPreferences(stored);
+    const getBool = vi.spyOn(prefs, 'getBool');
     const listener = new AnalyticsListener(record);
 
     await listener.loadEnabled(prefs);
     listener.onNavigation(soundPlayerActivity);
 
-    expect(prefs.getBool).toHaveBeenCalledWith('FIREBASE_ANALYTICS_ENABLED');
+    expect(getBool).toHaveBeenCalledWith('FIREBASE_ANALYTICS_ENABLED');
     expect(listener.isEnabled).toBe(enabled);
     expect(record).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });

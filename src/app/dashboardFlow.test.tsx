@@ -4,9 +4,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './AppRoot';
 import { SOUND_PLAYER_ROUTE } from '../config/activities';
 import { AppConfig } from '../config/appConfig';
-import type { SystemNavigation } from '../platform';
+import { fakeSystemNavigation } from '../testing/fakePlatform';
 
-const system: SystemNavigation = { onBackButton: () => () => {}, exitApp: () => {} };
+const { system } = fakeSystemNavigation();
 
 function renderApp() {
   const config = new AppConfig();

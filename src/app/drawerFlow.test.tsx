@@ -7,18 +7,14 @@ import { dashboardActivity, soundPlayerActivity } from '../config/activities';
 import type { DashboardActivity } from '../config/activity';
 import { activityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
-import type { SystemNavigation } from '../platform';
+import { fakeSystemNavigation } from '../testing/fakePlatform';
 
-const system: SystemNavigation = { onBackButton: () => () => {}, exitApp: () => {} };
+const { system } = fakeSystemNavigation();
 
 /** The shipped configuration, with a dashboard that has a drawer instead of no leading button. */
 function drawerConfig(): AppConfig {
   const shipped = new AppConfig();
-  const dashboard: DashboardActivity = {
-    ...dashboardActivity,
-    backButton: 'drawer',
-    itemCache: undefined,
-  };
+  const dashboard: DashboardActivity = { ...dashboardActivity, backButton: 'drawer' };
   return {
     ...shipped,
     routes: shipped.routes.map((entry) =>

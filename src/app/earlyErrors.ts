@@ -5,6 +5,7 @@
  * cannot fill the memory of a phone.
  */
 import type { Breadcrumb, EventHint } from '@sentry/react';
+import { systemClock } from '../lib/clock';
 
 /** The first errors are kept: the later ones of a storm are mostly its consequences. */
 export const MAX_EARLY_ERRORS = 50;
@@ -33,7 +34,7 @@ export class EarlyReports {
   private droppedErrors = 0;
   private droppedBreadcrumbs = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = systemClock.now) {}
 
   capture(error: unknown, hint?: EventHint): void {
     const phase = this.phase;

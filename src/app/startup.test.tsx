@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActivityNavigator, type NavigationListener } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
-import type { Platform } from '../platform';
+import { fakePlatform } from '../testing/fakePlatform';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analyticsListener';
 import { DiagnosticSink } from '../lib/diagnosticSink';
 import { startApp, type StartupDeps } from './startup';
@@ -27,23 +27,14 @@ function fakeDeps(services: Promise<void>, attachError?: Error) {
   const attached: AppConfig[] = [];
   const servicesArgs: unknown[][] = [];
   let guardHandler: ((error: unknown) => void) | undefined;
-  const platform: Platform = {
-    isNative: false,
-    device: { androidInfo: async () => ({ sdkInt: -1, release: '' }) },
-    preferences: {
-      getBool: vi.fn(async () => undefined),
-      getInt: async () => undefined,
-      setBool: async () => undefined,
-      setInt: async () => undefined,
-    },
-    urlOpener: { canOpen: async () => false, open: async () => undefined },
+  const platform = fakePlatform({
     analytics: {
       setUserId: async (id) => {
         log.push(`setUserId ${id}`);
       },
     },
-    navigation: { onBackButton: () => () => undefined, exitApp: () => undefined },
-  };
+  });
+  const readFlag = vi.spyOn(platform.preferences, 'getBool');
   const capture = (error: unknown) => void log.push(`capture ${String(error)}`);
   const deps: StartupDeps = {
     platform,
@@ -78,6 +69,7 @@ function fakeDeps(services: Promise<void>, attachError?: Error) {
     servicesArgs,
     listenersAtAttach,
     capture,
+    readFlag,
     guardHandler: () => guardHandler,
   };
 }
@@ -114,7 +106,7 @@ describe('startApp', () => {
     expect(fake.listenersAtAttach).toEqual([[expect.any(AnalyticsListener)]]);
     expect(fake.navigator.registered).toHaveLength(1);
     // The listener reads its stored switch from the platform's preferences.
-    expect(fake.deps.platform.preferences.getBool).toHaveBeenCalledWith(ANALYTICS_ENABLED_KEY);
+    expect(fake.readFlag).toHaveBeenCalledWith(ANALYTICS_ENABLED_KEY);
   });
 
   it('reports a failed service start-up and still attaches the root', async () => {

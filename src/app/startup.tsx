@@ -13,6 +13,7 @@ import { prepareFirstScreenThemes } from '../config/muiTheme';
 import { platform, type Platform } from '../platform';
 import { AnalyticsListener } from './analyticsListener';
 import { AppRoot } from './AppRoot';
+import { systemClock } from '../lib/clock';
 import { DiagnosticSink, discardDiagnostics } from '../lib/diagnosticSink';
 import { ErrorBoundary } from './ErrorBoundary';
 import {
@@ -21,7 +22,9 @@ import {
   navigationBreadcrumb,
   screenViewBreadcrumb,
 } from './errorReporting';
-import { whenIdle } from './whenIdle';
+
+/** The error-reporting client starts at an idle moment, and at the latest after this long. */
+const REPORTING_START_TIMEOUT_MS = 2000;
 
 export interface StartupDeps {
   readonly platform: Platform;
@@ -77,7 +80,8 @@ export function main(): void {
     startServices: async (config, navigator) => {
       await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform.device, adService));
     },
-    startReporting: (config) => whenIdle(() => void errorReporting.start(config)),
+    startReporting: (config) =>
+      systemClock.whenIdle(REPORTING_START_TIMEOUT_MS, () => void errorReporting.start(config)),
     capture: (error) => captureError(error),
     // The entry entered the guarded context before this code loaded, with the same capture.
     guard: () => {},
@@ -88,7 +92,7 @@ export function main(): void {
     // Drawn in a task of its own, after the one that started the services and built the themes.
     attachRoot: (config) => {
       prepareFirstScreenThemes(config);
-      setTimeout(() => {
+      systemClock.later(() => {
         render(
           <ErrorBoundary onError={(error) => captureError(error)}>
             <AppRoot

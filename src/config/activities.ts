@@ -35,7 +35,6 @@ export const dashboardActivity: DashboardActivity = {
     { sourceRoute: PRIVACY_PAGE_ROUTE, key: DASHBOARD_ROUTE },
   ],
   columns: 2,
-  itemCache: undefined,
 };
 
 export const soundPlayerActivity: AudioPlayerActivity = {

@@ -57,8 +57,6 @@ export interface DashboardActivity extends ActivityBase {
   readonly kind: 'dashboard';
   readonly itemRefs: readonly DashboardItemRef[];
   readonly columns: number;
-  /** Filled on the first build of the dashboard and kept for the process. */
-  itemCache: readonly DashboardItem[] | undefined;
 }
 
 export interface AudioPlayerActivity extends ActivityBase {

@@ -2,6 +2,7 @@
  * Every in-app navigation to an activity passes through here, so the ad managers can take a
  * navigation over (show an interstitial first) and run it later.
  */
+import { systemClock } from '../lib/clock';
 import type { Activity } from './activity';
 import type { NavigationContext } from './navigation';
 
@@ -14,9 +15,7 @@ export interface NavigationListener {
 
 export type Scheduler = (task: () => void) => void;
 
-const laterTurn: Scheduler = (task) => {
-  setTimeout(task, 0);
-};
+const laterTurn: Scheduler = (task) => void systemClock.later(task);
 
 export class ActivityNavigator {
   private readonly listeners: NavigationListener[] = [];

@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { UrlOpenerService } from '../platform';
+import { fakeUrlOpener } from '../testing/fakePlatform';
 import { followExternalLink, LaunchError, openExternalUrl } from './externalLinks';
 import { LINK_CARD_NOTICE, previewNotices } from './previewNotice';
 
 const ADDRESS = 'https://play.google.com/store/apps/developer?id=Quennel+Apps';
-
-function fakeOpener(canOpen: boolean) {
-  const opener = {
-    canOpen: vi.fn(async (_url: string) => canOpen),
-    open: vi.fn(async (_url: string) => undefined),
-  } satisfies UrlOpenerService;
-  return opener;
-}
 
 afterEach(() => {
   previewNotices.dismiss();
@@ -19,14 +11,14 @@ afterEach(() => {
 
 describe('openExternalUrl', () => {
   it('hands an address that can be opened to the opener', async () => {
-    const opener = fakeOpener(true);
+    const opener = fakeUrlOpener(true);
     await openExternalUrl(ADDRESS, opener);
     expect(opener.canOpen).toHaveBeenCalledWith(ADDRESS);
     expect(opener.open).toHaveBeenCalledExactlyOnceWith(ADDRESS);
   });
 
   it('rejects an address that cannot be opened without trying to open it', async () => {
-    const opener = fakeOpener(false);
+    const opener = fakeUrlOpener(false);
     const opening = openExternalUrl('app://nowhere', opener);
 
     await expect(opening).rejects.toThrow(/^Could not launch app:\/\/nowhere$/);
@@ -38,7 +30,7 @@ describe('openExternalUrl', () => {
 
 describe('followExternalLink', () => {
   it('shows the notice and opens nothing in preview mode', async () => {
-    const opener = fakeOpener(true);
+    const opener = fakeUrlOpener(true);
     const showNotice = vi.fn();
 
     followExternalLink(ADDRESS, LINK_CARD_NOTICE, { previewMode: true, opener, showNotice });
@@ -53,13 +45,13 @@ describe('followExternalLink', () => {
   });
 
   it('publishes the notice for the notice host when no other place is given', () => {
-    const opener = fakeOpener(true);
+    const opener = fakeUrlOpener(true);
     followExternalLink(ADDRESS, LINK_CARD_NOTICE, { previewMode: true, opener });
     expect(previewNotices.state).toBe(LINK_CARD_NOTICE);
   });
 
   it('starts opening at once, without a notice, outside preview mode', async () => {
-    const opener = fakeOpener(true);
+    const opener = fakeUrlOpener(true);
     const showNotice = vi.fn();
 
     followExternalLink(ADDRESS, LINK_CARD_NOTICE, { previewMode: false, opener, showNotice });

@@ -5,7 +5,7 @@ import { aboutActivity, privacyPageActivity } from '../config/activities';
 import { ActivityNavigator } from '../config/activityNavigator';
 import type { NavigationContext } from '../config/navigation';
 import { routeEntries, type RouteEntry } from '../config/routes';
-import type { UrlOpenerService } from '../platform';
+import { fakeUrlOpener } from '../testing/fakePlatform';
 import { appDecisionDeps, decideNavigation } from './navigationDecision';
 import { WEB_LINK_NOTICE } from './previewNotice';
 
@@ -14,10 +14,7 @@ function setUp(routes: readonly RouteEntry[] = routeEntries, previewMode = false
   const context: NavigationContext = {
     navigator: { push: (route) => pushed.push(route), pop: () => undefined, canPop: true },
   };
-  const opener = {
-    canOpen: vi.fn(async (_url: string) => true),
-    open: vi.fn(async (_url: string) => undefined),
-  } satisfies UrlOpenerService;
+  const opener = fakeUrlOpener();
   const showNotice = vi.fn();
   const log = vi.fn();
   const deps = appDecisionDeps({

@@ -6,7 +6,7 @@ import {
   createNativeRating,
   type AppRatingPlugin,
 } from './appRating';
-import type { UrlOpenerService } from './types';
+import { fakeUrlOpener } from '../testing/fakePlatform';
 
 function fakePlugin() {
   return {
@@ -16,10 +16,6 @@ function fakePlugin() {
     })),
     launchNativeReviewDialog: vi.fn<AppRatingPlugin['launchNativeReviewDialog']>(async () => ({})),
   };
-}
-
-function fakeOpener(): UrlOpenerService & { open: ReturnType<typeof vi.fn> } {
-  return { canOpen: async () => true, open: vi.fn(async () => undefined) };
 }
 
 describe('createNativeRating', () => {
@@ -56,7 +52,7 @@ describe('createBrowserRating', () => {
     ['no store id', undefined, 'com.example.own'],
     ['a store id', 'com.example.other', 'com.example.other'],
   ])('with %s opens the store page and answers "browser"', async (_name, appId, shown) => {
-    const opener = fakeOpener();
+    const opener = fakeUrlOpener();
     const rating = createBrowserRating('https://play.google.com', 'com.example.own', opener);
     await expect(rating.launchStore(appId)).resolves.toBe(BROWSER_OPENED);
     expect(opener.open.mock.calls).toEqual([
@@ -65,7 +61,11 @@ describe('createBrowserRating', () => {
   });
 
   it('has no in-app review', async () => {
-    const rating = createBrowserRating('https://play.google.com', 'com.example.own', fakeOpener());
+    const rating = createBrowserRating(
+      'https://play.google.com',
+      'com.example.own',
+      fakeUrlOpener(),
+    );
     await expect(rating.isNativeDialogSupported()).resolves.toBe(false);
   });
 });

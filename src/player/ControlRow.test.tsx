@@ -5,7 +5,7 @@ import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
 import type { NowPlaying, PlatformTrack } from '../platform/audioTypes';
 import { ControlRow } from './ControlRow';
-import { fakePlayer } from './fakePlayer';
+import { fakePlayer } from '../testing/fakePlayer';
 import { PanelState } from './panelAnimation';
 
 const track: PlatformTrack = { path: 'a.mp3', kind: 'asset', id: 'a', title: 'A', artist: 'B' };

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
 import type { PlatformTrack } from '../platform/audioTypes';
-import { fakePlayer } from './fakePlayer';
+import { fakePlayer } from '../testing/fakePlayer';
 import { PositionBar } from './PositionBar';
 
 const track: PlatformTrack = { path: 'a.mp3', kind: 'asset', id: 'a', title: 'A', artist: 'B' };

@@ -4,8 +4,10 @@
  * starts in it) and five reports in one frame cost one redraw. Parts that the first frame can
  * do without (a folded list, a menu nobody opened) take their turn later, one per task, with
  * a frame drawn in between: opening the screen is then a series of short tasks on a slow
- * phone, not one long one.
+ * phone, not one long one. The queues are process-wide, so they keep the system clock; tests
+ * drive it with fake timers.
  */
+import { systemClock } from '../lib/clock';
 
 type Callback = () => void;
 
@@ -24,7 +26,7 @@ export function atNextFrame(callback: Callback): () => void {
   nextFrame.add(callback);
   if (!frameRequested) {
     frameRequested = true;
-    requestAnimationFrame(drawFrame);
+    systemClock.nextFrame(drawFrame);
   }
   return () => nextFrame.delete(callback);
 }
@@ -36,12 +38,12 @@ function scheduleTurn(): void {
   if (turnScheduled || turns.length === 0) return;
   turnScheduled = true;
   // After the frame, in a task of its own: the frame's style and layout are done by then.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
+  systemClock.nextFrame(() =>
+    systemClock.later(() => {
       turnScheduled = false;
       turns.shift()?.();
       scheduleTurn();
-    }, 0),
+    }),
   );
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../platform/audioTypes';
 import { PlayerRegistry } from '../platform/playerRegistry';
-import { fakePlayer } from './fakePlayer';
+import { fakePlayer } from '../testing/fakePlayer';
 import {
   acquirePlayer,
   LOADING_ERROR,

@@ -2,6 +2,7 @@
  * The control logic around the screen's player: which player a screen gets, when the list is
  * opened, how a failed skip recovers, and which messages report playback errors.
  */
+import { systemClock, type Clock } from '../lib/clock';
 import type { PlatformTrack, PlayerController } from '../platform/audioTypes';
 import type { PlayerRegistry } from '../platform/playerRegistry';
 import { disposeSleepTimer } from './sleepTimer';
@@ -36,15 +37,16 @@ export function skip(
   controller: PlayerController,
   direction: 'next' | 'previous',
   notify: Notify,
+  clock: Clock = systemClock,
 ): void {
   const run = () => (direction === 'next' ? controller.next() : controller.previous());
   run().catch(() => {
     notify(LOADING_ERROR);
-    setTimeout(() => {
+    clock.after(SKIP_RETRY_MS, () => {
       // Only when nothing is current: the platform dropped the broken track, so move past it.
       // A failure of this second attempt is left to the app's error handling.
       if (controller.currentValue == null) void run();
-    }, SKIP_RETRY_MS);
+    });
   });
 }
 

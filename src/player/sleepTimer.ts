@@ -2,6 +2,7 @@
  * The sleep timer: counts down a picked duration and then pauses the player. It lives apart
  * from the player screen so a countdown keeps going (and still pauses) after the screen closes.
  */
+import { systemClock, type Cancel, type Clock } from '../lib/clock';
 import { StateHolder } from '../lib/stateHolder';
 
 /** A duration split into the parts a clock face shows. */
@@ -49,9 +50,12 @@ export function timeLeftText({ hours, minutes, seconds }: ClockParts): string {
 
 export class SleepTimer extends StateHolder<SleepTimerState> {
   private remaining = 0;
-  private ticker: ReturnType<typeof setInterval> | undefined;
+  private stopTicking: Cancel | undefined;
 
-  constructor(private pause: () => Promise<void>) {
+  constructor(
+    private pause: () => Promise<void>,
+    private readonly clock: Clock = systemClock,
+  ) {
     super(INITIAL);
   }
 
@@ -73,7 +77,7 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
     this.stopTicker();
     this.remaining = Math.floor(chosen / 1000);
     this.publish({ ...this.state, ...clockParts(this.remaining), active: true });
-    this.ticker = setInterval(() => this.tick(), TICK_MS);
+    this.stopTicking = this.clock.every(TICK_MS, () => this.tick());
   }
 
   /** Stops the countdown; playback is left as it is. */
@@ -110,9 +114,8 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   }
 
   private stopTicker(): void {
-    if (this.ticker === undefined) return;
-    clearInterval(this.ticker);
-    this.ticker = undefined;
+    this.stopTicking?.();
+    this.stopTicking = undefined;
   }
 }
 

@@ -6,6 +6,7 @@ import { rateSettings, type RateSettings } from '../config/services';
 import { capacitorPreferences } from '../platform/capacitorPreferences';
 import type { RatingPlatform, RatingService } from '../platform/appRating';
 import type { PreferencesService } from '../platform';
+import { MemoryPreferences } from '../testing/memoryPreferences';
 import { DAY_MS } from './rateConditions';
 import { RateDialog, type RateAnswer } from './rateDialog';
 import { RatePrompt } from './ratePrompt';
@@ -16,56 +17,6 @@ const KEYS = ['rateApp_minimumDate', 'rateApp_launches', 'rateApp_doNotOpenAgain
 const CONTEXT: NavigationContext = {
   navigator: { push: () => undefined, pop: () => undefined, canPop: false },
 };
-
-type Stored = boolean | number | string;
-
-/**
- * Keeps values in a map and records every write. Like the real store, a value of the wrong
- * type reads as absent. With `held`, each write waits until the test lets it finish.
- */
-class MemoryPreferences implements PreferencesService {
-  readonly values: Map<string, Stored>;
-  readonly writes: [string, Stored][] = [];
-  readonly waiting: (() => void)[] = [];
-  held = false;
-  failReads = false;
-
-  constructor(initial: Record<string, Stored> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-
-  async getBool(key: string) {
-    if (this.failReads) throw new Error('storage unavailable');
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
-  }
-  async getInt(key: string) {
-    if (this.failReads) throw new Error('storage unavailable');
-    const value = this.values.get(key);
-    return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-  }
-  setBool(key: string, value: boolean) {
-    return this.write(key, value);
-  }
-  setInt(key: string, value: number) {
-    return this.write(key, value);
-  }
-
-  /** Lets the oldest held write finish. */
-  release(): void {
-    this.waiting.shift()?.();
-  }
-
-  private async write(key: string, value: Stored): Promise<void> {
-    this.writes.push([key, value]);
-    if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    this.values.set(key, value);
-  }
-
-  stored() {
-    return Object.fromEntries(KEYS.map((key) => [key, this.values.get(key)]));
-  }
-}
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -215,7 +166,7 @@ describe('RatePrompt', () => {
       const { prompt } = setUp({ preferences });
       await prompt.start(configWith());
 
-      expect(preferences.stored()).toEqual({
+      expect(preferences.stored(KEYS)).toEqual({
         rateApp_minimumDate: saved[1],
         rateApp_launches: saved[0],
         rateApp_doNotOpenAgain: false,
@@ -321,7 +272,7 @@ describe('RatePrompt', () => {
 
       const remindAt = clock.now + 5 * DAY_MS;
       expect(dialog.state.open).toBe(false);
-      expect(preferences.stored()).toEqual({
+      expect(preferences.stored(KEYS)).toEqual({
         rateApp_minimumDate: remindAt,
         rateApp_launches: 2,
         rateApp_doNotOpenAgain: false,
@@ -396,7 +347,7 @@ describe('RatePrompt', () => {
 
         expect(rating.launchNativeReviewDialog).toHaveBeenCalledTimes(1);
         expect(ask).not.toHaveBeenCalled();
-        expect(preferences.stored()).toEqual({
+        expect(preferences.stored(KEYS)).toEqual({
           rateApp_minimumDate: clock.now + 5 * DAY_MS,
           rateApp_launches: 2,
           rateApp_doNotOpenAgain: false,

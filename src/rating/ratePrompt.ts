@@ -6,6 +6,7 @@
 import type { AppConfig } from '../config/appConfig';
 import type { NavigationContext } from '../config/navigation';
 import type { RateSettings } from '../config/services';
+import { systemClock } from '../lib/clock';
 import { settings as buildSettings } from '../config/settings';
 import { platform, type PreferencesService } from '../platform';
 import {
@@ -171,7 +172,7 @@ function defaultRating(settings: RateSettings): RatingService {
 /** The one prompt of the process. */
 export const ratePrompt = new RatePrompt({
   preferences: platform.preferences,
-  now: () => Date.now(),
+  now: systemClock.now,
   platform: currentRatingPlatform(),
   rating: defaultRating,
   dialog: rateDialog,

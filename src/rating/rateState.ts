@@ -54,20 +54,29 @@ export class RateState {
    * happen before this returns; the promise settles once the save is done.
    */
   async raise(event: RateEvent): Promise<void> {
+    if (this.notify(event)) await this.save();
+  }
+
+  /**
+   * Writes every value in turn, each write finished before the next starts, then tells the
+   * conditions it has saved. What they do about that is not saved again: saving stops here
+   * even if a condition ever reacts to it, instead of saving round and round.
+   */
+  async save(): Promise<void> {
+    for (const condition of this.conditions) {
+      await condition.save(this.preferences, this.prefix);
+    }
+    this.notify('saved');
+  }
+
+  /** Hands the event to every condition in order; true when any reacted. */
+  private notify(event: RateEvent): boolean {
     const now = this.now();
     let changed = false;
     for (const condition of this.conditions) {
       // Every condition sees the event, even after one has already reacted.
       if (condition.onEvent(event, now)) changed = true;
     }
-    if (changed) await this.save();
-  }
-
-  /** Writes every value in turn, each write finished before the next starts. */
-  async save(): Promise<void> {
-    for (const condition of this.conditions) {
-      await condition.save(this.preferences, this.prefix);
-    }
-    await this.raise('saved');
+    return changed;
   }
 }

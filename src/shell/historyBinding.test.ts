@@ -1,23 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../lib/pageStack';
 import type { SystemNavigation } from '../platform';
+import { fakeSystemNavigation } from '../testing/fakePlatform';
 import { bindHistory } from './historyBinding';
 
 const ROUTES = new Set(['/home', '/player', '/about']);
-
-/** A system navigation that hands the test the back-button handler it was given. */
-function fakeSystem() {
-  let handler: (() => void) | undefined;
-  const removeBack = vi.fn();
-  const system: SystemNavigation = {
-    onBackButton: (next) => {
-      handler = next;
-      return removeBack;
-    },
-    exitApp: vi.fn(),
-  };
-  return { system, removeBack, pressBack: () => handler?.() };
-}
 
 const routesOf = (stack: PageStack) => stack.state.map((entry) => entry.route);
 const historyRoutes = () => (window.history.state as { pageStack: string[] }).pageStack;
@@ -36,13 +23,13 @@ afterEach(() => {
 
 describe('bindHistory', () => {
   it('records the stack in the current history entry when bound', () => {
-    bind(new PageStack(ROUTES, '/home'), fakeSystem().system);
+    bind(new PageStack(ROUTES, '/home'), fakeSystemNavigation().system);
     expect(historyRoutes()).toEqual(['/home']);
   });
 
   it('adds a history entry for every pushed page', () => {
     const stack = new PageStack(ROUTES, '/home');
-    bind(stack, fakeSystem().system);
+    bind(stack, fakeSystemNavigation().system);
     const length = window.history.length;
 
     stack.push('/player');
@@ -54,7 +41,7 @@ describe('bindHistory', () => {
 
   it('cuts the stack back to the depth of the history entry the browser went back to', () => {
     const stack = new PageStack(ROUTES, '/home');
-    bind(stack, fakeSystem().system);
+    bind(stack, fakeSystemNavigation().system);
     stack.push('/player');
     stack.push('/about');
     const go = vi.spyOn(window.history, 'go');
@@ -70,7 +57,7 @@ describe('bindHistory', () => {
 
   it('goes back to the bottom page on an entry it did not write', () => {
     const stack = new PageStack(ROUTES, '/home');
-    bind(stack, fakeSystem().system);
+    bind(stack, fakeSystemNavigation().system);
     stack.push('/player');
 
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -80,7 +67,7 @@ describe('bindHistory', () => {
 
   it('pushes the pages again when the browser goes forward, without new history entries', () => {
     const stack = new PageStack(ROUTES, '/home');
-    bind(stack, fakeSystem().system);
+    bind(stack, fakeSystemNavigation().system);
     const push = vi.spyOn(window.history, 'pushState');
 
     window.dispatchEvent(
@@ -93,7 +80,7 @@ describe('bindHistory', () => {
 
   it('moves the history back when the app pops a page', () => {
     const stack = new PageStack(ROUTES, '/home');
-    bind(stack, fakeSystem().system);
+    bind(stack, fakeSystemNavigation().system);
     stack.push('/player');
     stack.push('/about');
     const go = vi.spyOn(window.history, 'go');
@@ -112,7 +99,7 @@ describe('bindHistory', () => {
   describe("Android's back button", () => {
     it('pops the top page while there is one above the bottom', () => {
       const stack = new PageStack(ROUTES, '/home');
-      const fake = fakeSystem();
+      const fake = fakeSystemNavigation();
       bind(stack, fake.system);
       stack.push('/player');
 
@@ -124,7 +111,7 @@ describe('bindHistory', () => {
 
     it('leaves the app at the bottom page', () => {
       const stack = new PageStack(ROUTES, '/home');
-      const fake = fakeSystem();
+      const fake = fakeSystemNavigation();
       bind(stack, fake.system);
 
       fake.pressBack();
@@ -136,7 +123,7 @@ describe('bindHistory', () => {
 
   it('lets go of history and the back button when unbound', () => {
     const stack = new PageStack(ROUTES, '/home');
-    const fake = fakeSystem();
+    const fake = fakeSystemNavigation();
     bind(stack, fake.system)();
     unbind = undefined;
     const push = vi.spyOn(window.history, 'pushState');

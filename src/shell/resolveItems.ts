@@ -1,12 +1,26 @@
-/** Finds the dashboard's items through the route entries that own them, once per process. */
+/**
+ * Finds the dashboard's items through the route entries that own them. The configuration is
+ * never written: the items found are kept here, per route table and activity, for the process.
+ */
 import type { DashboardActivity, DashboardItem } from '../config/activity';
 import type { RouteEntry } from '../config/routes';
+
+const resolved = new WeakMap<
+  readonly RouteEntry[],
+  WeakMap<DashboardActivity, readonly DashboardItem[]>
+>();
 
 export function resolveItems(
   activity: DashboardActivity,
   routes: readonly RouteEntry[],
 ): readonly DashboardItem[] {
-  if (activity.itemCache) return activity.itemCache;
+  let byActivity = resolved.get(routes);
+  if (!byActivity) {
+    byActivity = new WeakMap();
+    resolved.set(routes, byActivity);
+  }
+  const kept = byActivity.get(activity);
+  if (kept) return kept;
   const items: DashboardItem[] = [];
   for (const ref of activity.itemRefs) {
     const entry = routes.find((candidate) => candidate.activity.route === ref.sourceRoute);
@@ -14,6 +28,6 @@ export function resolveItems(
     // A reference without a counterpart has nothing to draw; the other cards still show.
     if (item) items.push(item);
   }
-  activity.itemCache = items;
+  byActivity.set(activity, items);
   return items;
 }

@@ -15,7 +15,7 @@ import {
 } from '../../src/platform/appRating';
 import { nativePlatform } from '../../src/platform/native/nativePlatform';
 import { createRingtoneSetter } from '../../src/platform/ringtoneSetter';
-import { fakePlayer } from '../../src/player/fakePlayer';
+import { fakePlayer } from '../../src/testing/fakePlayer';
 import { _RingtoneKind } from '../../src/ringtone/ringtoneKind';
 import { applySetAs, ERROR_MESSAGE } from '../../src/ringtone/setAsFlow';
 import { APPLICATION_ID } from '../../src/config/identity';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioElementPool, ElementDroppedError } from './audioElementPool';
-import { fakeAudioFactory } from './fakeAudio';
+import { fakeAudioFactory } from '../../testing/fakeAudio';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../audioTypes';
-import { fakeAudioFactory } from './fakeAudio';
+import { fakeAudioFactory } from '../../testing/fakeAudio';
 import { HtmlAudioPlayer, TrackLoadError } from './htmlAudioPlayer';
 
 const track = (name: string): PlatformTrack => ({
@@ -120,6 +120,26 @@ describe('HtmlAudioPlayer', () => {
       expect(audio.active().currentTime).toBeCloseTo(1.5);
       expect(player.position.value).toBe(1500);
       expect(player.isPlaying.value).toBe(true);
+    });
+
+    it('publishes the first position of a track even when it is still 0, then only new ones', async () => {
+      const { player, audio } = setUp([], { slow: ['a.mp3'] });
+      const seen: [ms: number, reported: boolean][] = [];
+      player.position.stream.subscribe((ms) => seen.push([ms, player.positionReported]));
+      const opening = player.open(TRACKS);
+      audio.holding('a.mp3')!.finishLoading();
+      await opening;
+      expect(seen).toEqual([
+        [0, false],
+        [0, true],
+      ]);
+
+      audio.active().dispatchEvent(new Event('timeupdate'));
+      await player.seek(0);
+      expect(seen).toHaveLength(2);
+      await player.seek(1234);
+      expect(seen.at(-1)).toEqual([1234, true]);
+      expect(seen).toHaveLength(3);
     });
 
     it('a track still loading reports no position until it is current', async () => {

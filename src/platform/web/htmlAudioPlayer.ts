@@ -4,8 +4,10 @@
  * binding serves the browser and Android's WebView: both decode the packaged MP3 files
  * themselves. (Web Audio buffers would start sooner but cannot keep the pitch at other speeds.)
  */
-import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
+import { map, ReplaySubject, type Observable } from 'rxjs';
 import { assetUrl } from '../../lib/assets';
+import { systemClock, type Cancel, type Clock } from '../../lib/clock';
+import { StateHolder } from '../../lib/stateHolder';
 import {
   AudioElementPool,
   DEFAULT_POOL_CAPACITY,
@@ -32,22 +34,33 @@ export class TrackLoadError extends Error {
 // Position reports while playing: five a second, so the time text never lags a second behind.
 const POSITION_INTERVAL_MS = 200;
 
-class Value<T> implements ValueStream<T> {
-  private readonly subject: BehaviorSubject<T>;
-  readonly stream: Observable<T>;
-  constructor(initial: T) {
-    this.subject = new BehaviorSubject(initial);
-    this.stream = this.subject.asObservable();
-  }
+/** One of the player's streams: the app's state holder, read as `value`, set by this binding. */
+class PlayerValue<T> extends StateHolder<T> implements ValueStream<T> {
   get value(): T {
-    return this.subject.value;
+    return this.state;
   }
-  set(next: T, force = false): void {
-    if (force || !Object.is(next, this.subject.value)) this.subject.next(next);
+
+  set(next: T): void {
+    this.publish(next);
   }
-  end(): void {
-    this.subject.complete();
-  }
+}
+
+/** The position of the current track, and whether one has been reported for it yet. */
+interface PositionReport {
+  readonly ms: number;
+  readonly reported: boolean;
+}
+
+const UNREPORTED: PositionReport = { ms: 0, reported: false };
+
+/** The positions alone, as the player interface has them. */
+function positionsOf(reports: PlayerValue<PositionReport>): ValueStream<number> {
+  return {
+    get value() {
+      return reports.value.ms;
+    },
+    stream: reports.stream.pipe(map((report) => report.ms)),
+  };
 }
 
 const urlOf = (track: PlatformTrack): string =>
@@ -64,18 +77,17 @@ export class HtmlAudioPlayer implements PlayerController {
   private active: PooledAudio | undefined;
   private readonly currentSubject = new ReplaySubject<NowPlaying | null>(1);
   private latestCurrent: NowPlaying | null | undefined;
-  readonly position = new Value(0);
-  readonly isPlaying = new Value(false);
-  readonly speed = new Value(1.0);
-  readonly state = new Value<PlaybackState>('stopped');
+  private readonly positionReports = new PlayerValue(UNREPORTED);
+  readonly position = positionsOf(this.positionReports);
+  readonly isPlaying = new PlayerValue(false);
+  readonly speed = new PlayerValue(1.0);
+  readonly state = new PlayerValue<PlaybackState>('stopped');
   private tracks: readonly PlatformTrack[] = [];
   private index = 0;
-  private ticker: ReturnType<typeof setInterval> | undefined;
+  private stopTicking: Cancel | undefined;
   private released = false;
   /** Whether the track of the latest switch has been reported as current. */
   private trackReported = false;
-  /** Whether a position of that track has been reported. */
-  private reported = false;
   /** Counts track changes, so a load that was overtaken by a newer one does not report. */
   private loadGeneration = 0;
   private readonly listeners: [string, () => void][];
@@ -84,6 +96,7 @@ export class HtmlAudioPlayer implements PlayerController {
     readonly id: string,
     createAudio: () => AudioElementLike = () => new Audio(),
     poolCapacity = DEFAULT_POOL_CAPACITY,
+    private readonly clock: Clock = systemClock,
   ) {
     this.pool = new AudioElementPool(createAudio, poolCapacity);
     this.listeners = [
@@ -181,11 +194,13 @@ export class HtmlAudioPlayer implements PlayerController {
     this.isPlaying.set(false);
     this.state.set('stopped');
     this.currentSubject.complete();
-    for (const stream of [this.position, this.isPlaying, this.speed, this.state]) stream.end();
+    for (const holder of [this.positionReports, this.isPlaying, this.speed, this.state]) {
+      holder.close();
+    }
   }
 
   get positionReported(): boolean {
-    return this.reported;
+    return this.positionReports.value.reported;
   }
 
   private ensureLive(): void {
@@ -225,8 +240,7 @@ export class HtmlAudioPlayer implements PlayerController {
     const entry = this.pool.acquire(urlOf(track));
     const { element } = entry;
     this.trackReported = false;
-    this.reported = false;
-    this.position.set(0, true);
+    this.positionReports.set(UNREPORTED);
     if (entry !== previous) {
       if (previous) this.leave(previous.element);
       this.active = entry;
@@ -325,7 +339,7 @@ export class HtmlAudioPlayer implements PlayerController {
    * of the track, so whoever reads the track sees the position reported.
    */
   private reportOpenPosition(): void {
-    if (!this.reported && this.durationMs() > 0) this.reportPosition();
+    if (!this.positionReported && this.durationMs() > 0) this.reportPosition();
   }
 
   private durationMs(): number {
@@ -338,18 +352,18 @@ export class HtmlAudioPlayer implements PlayerController {
   }
 
   private setPosition(ms: number): void {
-    // The first report of a track is published even when it repeats 0, so views leave
-    // their "nothing reported yet" look.
-    const first = !this.reported;
-    this.reported = true;
-    this.position.set(ms, first);
+    // The first report of a track is a new record even when it repeats 0, so views leave
+    // their "nothing reported yet" look; after that only a new position is.
+    const current = this.positionReports.value;
+    if (current.reported && current.ms === ms) return;
+    this.positionReports.set({ ms, reported: true });
   }
 
   private onPlaying(): void {
     this.isPlaying.set(true);
     this.state.set('playing');
     this.stopTicker();
-    this.ticker = setInterval(() => this.reportPosition(), POSITION_INTERVAL_MS);
+    this.stopTicking = this.clock.every(POSITION_INTERVAL_MS, () => this.reportPosition());
   }
 
   private onPaused(): void {
@@ -371,7 +385,7 @@ export class HtmlAudioPlayer implements PlayerController {
   }
 
   private stopTicker(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
-    this.ticker = undefined;
+    this.stopTicking?.();
+    this.stopTicking = undefined;
   }
 }

@@ -4,6 +4,7 @@
  * "Test banner" box. They report the same events as real ads, so pacing can be seen and tested.
  */
 import { useEffect } from 'react';
+import { systemClock } from '../../lib/clock';
 import {
   BANNER_HEIGHT,
   BANNER_WIDTH,
@@ -24,10 +25,10 @@ class TestInterstitial implements PlatformInterstitial {
   ) {}
 
   async load(): Promise<void> {
-    setTimeout(() => {
+    systemClock.after(LOAD_MS, () => {
       this.ready = true;
       this.listener('loaded', { adUnitId: this.adUnitId });
-    }, LOAD_MS);
+    });
   }
 
   async show(): Promise<void> {
@@ -67,10 +68,10 @@ class TestInterstitial implements PlatformInterstitial {
 }
 
 function TestBanner({ adUnitId, listener }: BannerViewProps) {
-  useEffect(() => {
-    const timer = setTimeout(() => listener('loaded', { adUnitId }), LOAD_MS);
-    return () => clearTimeout(timer);
-  }, [adUnitId, listener]);
+  useEffect(
+    () => systemClock.after(LOAD_MS, () => listener('loaded', { adUnitId })),
+    [adUnitId, listener],
+  );
   return (
     <div
       role="complementary"
