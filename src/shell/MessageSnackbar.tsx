@@ -1,8 +1,9 @@
 /** Draws a screen's snack bar messages in the theme's colours, error messages in its error colours. */
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import type { SnackMessages } from '../lib/snackMessages';
+import type { SnackAction, SnackMessages } from '../lib/snackMessages';
 import { useStream } from '../lib/useStream';
 
 export function MessageSnackbar({ messages }: { readonly messages: SnackMessages }) {
@@ -19,6 +20,14 @@ export function MessageSnackbar({ messages }: { readonly messages: SnackMessages
     >
       <SnackbarContent
         message={message?.text}
+        action={
+          message?.action && (
+            <SnackActionButton
+              action={message.action}
+              onDone={() => messages.dismiss(message.key)}
+            />
+          )
+        }
         sx={
           message?.error
             ? {
@@ -30,5 +39,20 @@ export function MessageSnackbar({ messages }: { readonly messages: SnackMessages
         }
       />
     </Snackbar>
+  );
+}
+
+function SnackActionButton({ action, onDone }: { action: SnackAction; onDone: () => void }) {
+  return (
+    <Button
+      color="primary"
+      size="small"
+      onClick={() => {
+        onDone();
+        action.run();
+      }}
+    >
+      {action.label}
+    </Button>
   );
 }
