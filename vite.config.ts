@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { prerenderFirstScreen } from './build/prerenderFirstScreen.ts';
 import { uiAliases } from './build/uiAliases.ts';
+import { webApp } from './build/webApp.ts';
 import { parseSettings, SettingsError } from './src/config/settingsSchema.ts';
 
 /** Refuses to build or serve with a malformed deployment setting, naming the variable. */
@@ -26,7 +27,13 @@ export default defineConfig({
   base: './',
   // No fallback to index.html: a missing packaged page must answer 404, like on the device.
   appType: 'mpa',
-  plugins: [checkSettings(), react(), prerenderFirstScreen(), contentSecurityPolicy()],
+  plugins: [
+    checkSettings(),
+    react(),
+    prerenderFirstScreen(),
+    contentSecurityPolicy(),
+    ...webApp('public'),
+  ],
   resolve: { alias: uiAliases },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

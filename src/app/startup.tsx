@@ -101,6 +101,11 @@ export function main(): void {
         );
         // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
         container.dataset.app = STARTED;
+        // The offline copy is fetched once the dashboard answers taps, not while it gets there.
+        whenIdle(
+          () =>
+            void import('./registerWebAppWorker').then((worker) => worker.registerWebAppWorker()),
+        );
       });
     },
   });
