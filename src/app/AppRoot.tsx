@@ -10,7 +10,6 @@ import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
-import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
@@ -18,11 +17,10 @@ import type { SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../rating/RateDialogSlot';
 import { ratePrompt } from '../rating/ratePrompt';
 import { APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
-import { MessageSnackbar } from '../shell/MessageSnackbar';
 import { bindHistory } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PageStackView } from '../shell/PageStackView';
-import { appMessages } from './appMessages';
+import { AppMessageSlot } from './AppMessageSlot';
 import { buildRouteTable } from './routeTable';
 
 interface Props {
@@ -82,9 +80,7 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
         </Box>
         <PreviewNoticeSlot />
         <RateDialogSlot />
-        <DrawnOnceShown holder={appMessages}>
-          <MessageSnackbar messages={appMessages} />
-        </DrawnOnceShown>
+        <AppMessageSlot />
       </ThemeProvider>
     </AppConfigContext.Provider>
   );
