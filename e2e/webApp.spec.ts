@@ -145,9 +145,21 @@ test('Chromium finds the built app installable', async ({ playwright, baseURL })
 test('after one visit the app starts, plays and shows its pages without network', async ({
   page,
   context,
+  request,
 }) => {
   await openApp(page);
   await storedForOffline(page);
+  // The worker lists the pages by the revision of what the build finally wrote (the first
+  // screen drawn in, the policy added): a stale one would keep an old page after an update.
+  const worker = await (await request.get(new URL('sw.js', page.url()).href)).text();
+  for (const path of [
+    'index.html',
+    'downloaded_assets/custompage_1618513844_fc5ab21182/index.html',
+  ]) {
+    const served = await (await request.get(new URL(path, page.url()).href)).body();
+    const revision = createHash('md5').update(served).digest('hex');
+    expect(worker, path).toContain(`{url:"${path}",revision:"${revision}"}`);
+  }
   await context.setOffline(true);
   await startedAgain(page);
   await expect(page.getByRole('button', { name: 'Vantorel Vivodo' })).toBeVisible();

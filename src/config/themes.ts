@@ -2,6 +2,7 @@
  * The app's colour scheme, the rule that turns a scheme into a screen theme, and the four
  * themes built from it (app, dashboard, sound player, privacy-policy page).
  */
+// With extensions: the build configuration reads the web app's colours from here too.
 import { estimateBrightness, withOpacity, type Argb } from './colours.ts';
 import {
   recolour,
