@@ -32,21 +32,29 @@ export function soundCacheName(publicDir: string): string {
   return `sounds-${hash.digest('hex').slice(0, 12)}`;
 }
 
+const MANIFEST_FILE = 'manifest.webmanifest';
+
 /** The label the launcher shows: the app's name as its title bar shows it, without quotes. */
 const appLabel = APP_NAME.replace(/^"(.*)"$/, '$1');
 
 export function webApp(publicDir: string): Plugin[] {
   const soundCache = soundCacheName(publicDir);
   const shareSoundCache: Plugin = {
-    name: 'web-app-sound-cache',
-    // The app fills the same cache the worker answers from.
-    config: () => ({ define: { __SOUND_CACHE__: JSON.stringify(soundCache) } }),
+    name: 'web-app-names',
+    // The app fills the same cache the worker answers from, and links the manifest itself.
+    config: () => ({
+      define: {
+        __SOUND_CACHE__: JSON.stringify(soundCache),
+        __WEB_MANIFEST__: JSON.stringify(MANIFEST_FILE),
+      },
+    }),
   };
   const pwa = VitePWA({
     // A waiting version is offered to the user; nothing reloads by itself.
     registerType: 'prompt',
     // Registered by the app once it has started, never by a script in the page.
     injectRegister: false,
+    manifestFilename: MANIFEST_FILE,
     // The browser fetches the icons when the app is installed; offline nothing draws them.
     includeManifestIcons: false,
     manifest: {
@@ -101,5 +109,21 @@ export function webApp(publicDir: string): Plugin[] {
       closeBundleOrder: 'post',
     },
   });
-  return [shareSoundCache, ...pwa];
+  const manifestByApp: Plugin = {
+    name: 'web-app-manifest-by-app',
+    apply: 'build',
+    enforce: 'post',
+    // The app links the manifest once it has started (src/app/webAppWorker.ts): in the page's
+    // head, the browser fetches it among the first screen's files, and on a slow phone that
+    // holds the screen's largest picture back.
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const link = /\s*<link rel="manifest"[^>]*>/.exec(html);
+        if (!link) throw new Error('index.html carries no web app manifest link to take out');
+        return html.slice(0, link.index) + html.slice(link.index + link[0].length);
+      },
+    },
+  };
+  return [shareSoundCache, ...pwa, manifestByApp];
 }

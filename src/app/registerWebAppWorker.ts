@@ -10,6 +10,16 @@ import { startWebAppWorker } from './webAppWorker';
 
 /** Set by the build: the name of the cache the worker answers the sounds from. */
 declare const __SOUND_CACHE__: string;
+/** Set by the build: the web app manifest's file, beside index.html. */
+declare const __WEB_MANIFEST__: string;
+
+function linkManifest(): void {
+  if (document.head.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = __WEB_MANIFEST__;
+  document.head.append(link);
+}
 
 const soundUrls = () =>
   soundPlayerPlaylist
@@ -19,6 +29,7 @@ const soundUrls = () =>
 export function registerWebAppWorker(): void {
   startWebAppWorker({
     isNative: platform.isNative,
+    linkManifest,
     supported: 'serviceWorker' in navigator && typeof caches !== 'undefined',
     register: (events) =>
       registerSW({

@@ -16,6 +16,7 @@ function start(overrides: Partial<WebAppWorkerDeps> = {}) {
   const takeOver = vi.fn(async () => undefined);
   const deps = {
     isNative: false,
+    linkManifest: vi.fn(),
     supported: true,
     register: vi.fn((given: WorkerEvents) => {
       events = given;
@@ -39,11 +40,12 @@ function start(overrides: Partial<WebAppWorkerDeps> = {}) {
 
 describe('startWebAppWorker', () => {
   it.each([
-    ['inside the Android shell', { isNative: true }],
-    ['in a browser without service workers', { supported: false }],
-  ])('registers nothing %s', (_case, overrides) => {
+    ['inside the Android shell', { isNative: true }, false],
+    ['in a browser without service workers', { supported: false }, true],
+  ])('registers nothing %s; links the manifest: %s', (_case, overrides, linked) => {
     const { deps } = start(overrides);
     expect(deps.register).not.toHaveBeenCalled();
+    expect(deps.linkManifest).toHaveBeenCalledTimes(linked ? 1 : 0);
   });
 
   it('fills the sound cache once the registered worker is ready, not before', async () => {

@@ -1,7 +1,8 @@
 /**
- * The web edition's service worker, seen from the app: registered once the app has started
- * (never in the Android shell, whose files are local already), the sound cache filled once the
- * worker is ready, and a waiting new version offered with "Reload". The offer never reloads by
+ * The web edition as an installed app, seen from the app: once it has started (and never in
+ * the Android shell, whose files are local already), the manifest is linked and the service
+ * worker registered, the sound cache is filled once the worker is ready, and a waiting new
+ * version is offered with "Reload". The offer never reloads by
  * itself, so nothing playing is cut off and the running version keeps working until the user
  * chooses.
  */
@@ -19,6 +20,8 @@ export interface WorkerEvents {
 
 export interface WebAppWorkerDeps {
   readonly isNative: boolean;
+  /** Links the web app manifest into the page, which makes the app installable. */
+  readonly linkManifest: () => void;
   /** Whether the browser has service workers and the Cache API (secure pages only). */
   readonly supported: boolean;
   /** Registers the worker; returns the call that lets the waiting version take over. */
@@ -36,7 +39,9 @@ export const UPDATE_TEXT = 'A new version of the app is ready.';
 export const RELOAD_LABEL = 'Reload';
 
 export function startWebAppWorker(deps: WebAppWorkerDeps): void {
-  if (deps.isNative || !deps.supported) return;
+  if (deps.isNative) return;
+  deps.linkManifest();
+  if (!deps.supported) return;
   let requested = false;
   const offer = (run: () => void) =>
     deps.messages.show(UPDATE_TEXT, { durationMs: null, action: { label: RELOAD_LABEL, run } });
