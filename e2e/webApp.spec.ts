@@ -172,6 +172,7 @@ test('after one visit the app starts, plays and shows its pages without network'
     .toBeGreaterThan(0);
   // A sound never played online: its byte ranges come from the stored file.
   await player.getByRole('button', { name: 'Track list' }).click();
+  await expect(player.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'completed');
   await player.getByRole('button', { name: 'Vantorel Sound 20 - Vantorel Vivodo' }).click();
   await expect(player.getByTestId('track-title')).toHaveText('Vantorel Sound 20');
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();

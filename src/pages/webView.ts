@@ -105,6 +105,7 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
   const offline = options.offline ?? (() => appWindow.navigator.onLine === false);
   // The frame's own sandbox while it shows a copy (see showCopy), to be restored after.
   let pageSandbox: string | undefined;
+  let watchingCopies = false;
   let request = 0;
   let detached = false;
   // The page the app last loaded: every load but in-page moves goes through it.
@@ -144,13 +145,18 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
     if (html === undefined || detached || current !== request) return;
     pageSandbox ??= frame.getAttribute('sandbox') ?? '';
     frame.setAttribute('sandbox', COPY_SANDBOX);
-    frame.addEventListener('load', () => watchCopy(frame.contentDocument), { once: true });
+    if (!watchingCopies) {
+      // One listener for every copy: each loaded copy is watched exactly once.
+      frame.addEventListener('load', () => watchCopy(frame.contentDocument));
+      watchingCopies = true;
+    }
     frame.srcdoc = addressedAt(html, url);
   };
 
   /** What the guard does inside a page, done from outside for a copy. */
   const watchCopy = (page: Document | null) => {
-    if (!page || page.URL !== 'about:srcdoc') return;
+    // A page of its own origin is not readable here (null), nor needs to be.
+    if (detached || !page || page.URL !== 'about:srcdoc') return;
     page.addEventListener(
       'click',
       (event) => {
