@@ -4,6 +4,7 @@ import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { prerenderFirstScreen } from './build/prerenderFirstScreen.ts';
 import { publisherDetails } from './build/publisherDetails.ts';
 import { uiAliases } from './build/uiAliases.ts';
+import { webApp } from './build/webApp.ts';
 import { parseSettings, SettingsError } from './src/config/settingsSchema.ts';
 
 /** Refuses to build or serve with a malformed deployment setting, naming the variable. */
@@ -33,6 +34,7 @@ export default defineConfig({
     prerenderFirstScreen(),
     contentSecurityPolicy(),
     publisherDetails(),
+    ...webApp('public'),
   ],
   resolve: { alias: uiAliases },
   server: { port: 5173, strictPort: true },

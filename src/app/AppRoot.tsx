@@ -17,10 +17,14 @@ import type { SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../rating/RateDialogSlot';
 import { ratePrompt } from '../rating/ratePrompt';
 import { APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
+import { FrameOverlay } from '../shell/FrameOverlay';
 import { bindHistory } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PageStackView } from '../shell/PageStackView';
+import { AppMessageSlot } from './AppMessageSlot';
 import { buildRouteTable } from './routeTable';
+
+const appMessageSlot = <AppMessageSlot />;
 
 interface Props {
   readonly config: AppConfig;
@@ -72,7 +76,10 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
             entries={entries}
             render={(entry, index) => (
               <NavigationContextReact.Provider value={index === 0 ? bottomContext : upperContext}>
-                {routeTable.get(entry.route)?.(config)}
+                {/* The app's own messages go with the page on top, above its banner slot. */}
+                <FrameOverlay.Provider value={index === entries.length - 1 ? appMessageSlot : null}>
+                  {routeTable.get(entry.route)?.(config)}
+                </FrameOverlay.Provider>
               </NavigationContextReact.Provider>
             )}
           />

@@ -25,6 +25,8 @@ import {
 
 /** The error-reporting client starts at an idle moment, and at the latest after this long. */
 const REPORTING_START_TIMEOUT_MS = 2000;
+/** The web app's worker is registered at an idle moment too, at the latest after this long. */
+const WEB_APP_WORKER_START_TIMEOUT_MS = 2000;
 
 export interface StartupDeps {
   readonly platform: Platform;
@@ -105,6 +107,12 @@ export function main(): void {
         );
         // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
         container.dataset.app = STARTED;
+        // The offline copy is fetched once the dashboard answers taps, not while it gets there.
+        systemClock.whenIdle(
+          WEB_APP_WORKER_START_TIMEOUT_MS,
+          () =>
+            void import('./registerWebAppWorker').then((worker) => worker.registerWebAppWorker()),
+        );
       });
     },
   });

@@ -2,8 +2,15 @@
  * The app's colour scheme, the rule that turns a scheme into a screen theme, and the four
  * themes built from it (app, dashboard, sound player, privacy-policy page).
  */
-import { estimateBrightness, withOpacity, type Argb } from './colours';
-import { recolour, robotoTextTheme, textStyle, type TextStyle, type TextTheme } from './textStyles';
+// With extensions: the build configuration reads the web app's colours from here too.
+import { estimateBrightness, withOpacity, type Argb } from './colours.ts';
+import {
+  recolour,
+  robotoTextTheme,
+  textStyle,
+  type TextStyle,
+  type TextTheme,
+} from './textStyles.ts';
 
 export interface ColourScheme {
   readonly primary: Argb;

@@ -1,11 +1,19 @@
 /** The snack bar messages of one screen: one at a time, the newest replacing the one shown. */
 import { StateHolder } from './stateHolder';
 
+/** A button in the message; tapping it closes the message and runs `run`. */
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackMessage {
   readonly text: string;
-  readonly durationMs: number;
+  /** `null`: shown until it is acted on or replaced. */
+  readonly durationMs: number | null;
   /** Drawn in the theme's error colours. */
   readonly error: boolean;
+  readonly action?: SnackAction;
   /** Tells two equal messages apart, so each showing is its own. */
   readonly key: number;
 }
@@ -17,11 +25,19 @@ export class SnackMessages extends StateHolder<SnackMessage | undefined> {
     super(undefined);
   }
 
-  show(text: string, options: { readonly durationMs: number; readonly error?: boolean }): void {
+  show(
+    text: string,
+    options: {
+      readonly durationMs: number | null;
+      readonly error?: boolean;
+      readonly action?: SnackAction;
+    },
+  ): void {
     this.publish({
       text,
       durationMs: options.durationMs,
       error: options.error ?? false,
+      ...(options.action ? { action: options.action } : {}),
       key: nextKey++,
     });
   }

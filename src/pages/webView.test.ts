@@ -1,6 +1,7 @@
 /** The web view's reading of what a page reports and its check of pages before showing them. */
 import { describe, expect, it, vi } from 'vitest';
 import {
+  addressedAt,
   attachWebView,
   pageAvailable,
   readGuardReport,
@@ -178,5 +179,82 @@ describe('attachWebView', () => {
       report({ type: 'link', url: ['kestovav3://about'] });
       expect(decide).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('addressedAt', () => {
+  const URL_ = 'https://app.example/p/index.html?a=1&b="2"';
+  const BASE = '<base href="https://app.example/p/index.html?a=1&amp;b=&quot;2&quot;" />';
+  it.each([
+    [
+      '<html><head><title>t</title></head></html>',
+      `<html><head>${BASE}<title>t</title></head></html>`,
+    ],
+    ['<HEAD lang="en"><meta charset="utf-8">', `<HEAD lang="en">${BASE}<meta charset="utf-8">`],
+    ['<p>no head</p>', `${BASE}<p>no head</p>`],
+  ])('addresses %j at its page', (html, addressed) => {
+    expect(addressedAt(html, URL_)).toBe(addressed);
+  });
+});
+
+describe('attachWebView offline', () => {
+  const PAGE_SANDBOX = 'allow-scripts allow-forms';
+  const PAGE = here('downloaded_assets/page/index.html');
+
+  function offlineView() {
+    const attributes = new Map([['sandbox', PAGE_SANDBOX]]);
+    const replace = vi.fn<(url: string) => void>();
+    const frame = {
+      ownerDocument: document,
+      contentWindow: { location: { replace } },
+      contentDocument: null,
+      srcdoc: '',
+      getAttribute: (name: string) => attributes.get(name) ?? null,
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+      addEventListener: vi.fn(),
+    };
+    let offline = true;
+    const fetchPage = vi.fn<PageFetch>(async (url) =>
+      url.endsWith('missing.html')
+        ? new Response('', { status: 404 })
+        : new Response(`<head></head><p>${new URL(url).pathname}</p>`),
+    );
+    const view = attachWebView(frame as unknown as HTMLIFrameElement, {
+      decide: () => 'allow',
+      errorPageUrl: 'assets/error_page.html',
+      fetch: fetchPage,
+      offline: () => offline,
+    });
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { frame, attributes, replace, view, settled, goOnline: () => (offline = false) };
+  }
+
+  it('shows a copy of the page, addressed at it, with no script running in it', async () => {
+    const { frame, attributes, replace, view, settled } = offlineView();
+    view.load(PAGE);
+    await settled();
+    expect(replace).not.toHaveBeenCalled();
+    expect(frame.srcdoc).toBe(
+      addressedAt('<head></head><p>/downloaded_assets/page/index.html</p>', PAGE),
+    );
+    expect(attributes.get('sandbox')).toBe('allow-same-origin allow-forms');
+  });
+
+  it('shows a copy of the error page for a missing page', async () => {
+    const { frame, view, settled } = offlineView();
+    view.load('downloaded_assets/page/missing.html');
+    await settled();
+    expect(frame.srcdoc).toContain('<p>/assets/error_page.html</p>');
+  });
+
+  it('gives the frame its own sandbox back once it loads pages itself again', async () => {
+    const { attributes, replace, view, settled, goOnline } = offlineView();
+    view.load(PAGE);
+    await settled();
+    goOnline();
+    view.load(PAGE);
+    await settled();
+    expect(attributes.get('sandbox')).toBe(PAGE_SANDBOX);
+    expect(replace).toHaveBeenCalledExactlyOnceWith(PAGE);
   });
 });

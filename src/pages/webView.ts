@@ -59,11 +59,26 @@ export function pageAvailable(url: string, fetchPage: PageFetch): Promise<boolea
   );
 }
 
+/** A copy's sandbox: none of its scripts runs, so it may share the app's origin (see below). */
+const COPY_SANDBOX = 'allow-same-origin allow-forms';
+
+/** Where the document is addressed at the page's own address, so its links read as they do there. */
+export function addressedAt(html: string, url: string): string {
+  const attribute = url.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const base = `<base href="${attribute}" />`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) return `${base}${html}`;
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}${base}${html.slice(at)}`;
+}
+
 export interface WebViewOptions {
   readonly decide: Decide;
   /** Shown in place of a page that cannot be loaded. */
   readonly errorPageUrl: string;
   readonly fetch?: PageFetch;
+  /** Whether the browser is offline; by default, what it says itself. */
+  readonly offline?: () => boolean;
 }
 
 export interface WebView {
@@ -87,6 +102,10 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
   const absolute = (url: string) => new URL(url, frame.ownerDocument.baseURI).href;
   const errorPage = absolute(options.errorPageUrl);
   const fetchPage = options.fetch ?? ((url, init) => appWindow.fetch(url, init));
+  const offline = options.offline ?? (() => appWindow.navigator.onLine === false);
+  // The frame's own sandbox while it shows a copy (see showCopy), to be restored after.
+  let pageSandbox: string | undefined;
+  let watchingCopies = false;
   let request = 0;
   let detached = false;
   // The page the app last loaded: every load but in-page moves goes through it.
@@ -100,9 +119,85 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
     // Code, not a page; and loading it from here would run it for the app's address.
     if (parse(url)?.protocol === 'javascript:') return;
     shown = url;
+    if (isPackaged(url) && offline()) {
+      void showCopy(url);
+      return;
+    }
+    if (pageSandbox !== undefined) {
+      frame.setAttribute('sandbox', pageSandbox);
+      pageSandbox = undefined;
+    }
     // The one thing the app may do to a frame of another origin. Replacing adds no entry to
     // the browser history, which the app's page stack is tied to.
     win.location.replace(url);
+  };
+
+  // A frame of an opaque origin loads its page and everything in it past the web app's
+  // service worker, so offline it can load nothing. The app can: it hands the frame the page's
+  // text, to be shown with its scripts (its guard among them) not running, which lets it share
+  // the app's origin and so the worker. The app then reads the copy's taps and forms itself.
+  const showCopy = async (url: string) => {
+    const current = request;
+    const html = await fetchPage(url, { method: 'GET' }).then(
+      (response) => (response.ok ? response.text() : undefined),
+      () => undefined,
+    );
+    if (html === undefined || detached || current !== request) return;
+    pageSandbox ??= frame.getAttribute('sandbox') ?? '';
+    frame.setAttribute('sandbox', COPY_SANDBOX);
+    if (!watchingCopies) {
+      // One listener for every copy: each loaded copy is watched exactly once.
+      frame.addEventListener('load', () => watchCopy(frame.contentDocument));
+      watchingCopies = true;
+    }
+    frame.srcdoc = addressedAt(html, url);
+  };
+
+  /** What the guard does inside a page, done from outside for a copy. */
+  const watchCopy = (page: Document | null) => {
+    // A page of its own origin is not readable here (null), nor needs to be.
+    if (detached || !page || page.URL !== 'about:srcdoc') return;
+    page.addEventListener(
+      'click',
+      (event) => {
+        const node = event.target as Node | null;
+        const element = node?.nodeType === 1 ? (node as Element) : node?.parentElement;
+        const link = element?.closest('a[href], area[href]');
+        if (detached || event.defaultPrevented || !link) return;
+        event.preventDefault();
+        const href = link.getAttribute('href') ?? '';
+        const to = parse(href, page.baseURI);
+        if (to?.hash && to.href.split('#')[0] === page.baseURI.split('#')[0]) {
+          page.getElementById(decodeURIComponent(to.hash.slice(1)))?.scrollIntoView();
+          return;
+        }
+        follow({ type: 'link', url: href, base: page.baseURI });
+      },
+      true,
+    );
+    page.addEventListener(
+      'submit',
+      (event) => {
+        const form = event.target as HTMLFormElement;
+        const submitter = (event as SubmitEvent).submitter;
+        event.preventDefault();
+        if (detached) return;
+        const query = new URLSearchParams();
+        new FormData(form, submitter).forEach((value, name) =>
+          query.append(name, typeof value === 'string' ? value : value.name),
+        );
+        const attribute = (name: string) =>
+          submitter?.getAttribute(`form${name}`) ?? form.getAttribute(name) ?? undefined;
+        follow({
+          type: 'submit',
+          url: attribute('action'),
+          method: attribute('method') ?? 'get',
+          query: query.toString(),
+          base: page.baseURI,
+        });
+      },
+      true,
+    );
   };
 
   const load = (url: string) => {

@@ -4,7 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { bannerSlot } from '../ads/bannerSlot';
 import type { Activity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
@@ -15,6 +15,7 @@ import { pictureSources } from '../config/pictureVariants';
 import type { ActivityTheme } from '../config/themes';
 import { ratePrompt } from '../rating/ratePrompt';
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+import { FrameOverlay } from './FrameOverlay';
 import { PackagedPicture } from './PackagedPicture';
 import { NavigationContextReact, useNavigation } from './navigationContext';
 
@@ -62,6 +63,7 @@ export function FrameScaffold({ activity, body }: Props) {
   });
 
   const bottom = bannerSlot(activity);
+  const overlay = useContext(FrameOverlay);
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <NavigationContextReact.Provider value={context}>
@@ -86,12 +88,22 @@ export function FrameScaffold({ activity, body }: Props) {
               sx={{ zIndex: -1 }}
             />
           )}
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {/* Positioned, so the app's messages sit at its foot: above the banner, never over it. */}
+          <Box
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              position: 'relative',
+            }}
+          >
             {body({
               theme,
               context,
               openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
             })}
+            {overlay}
           </Box>
           {bottom}
         </Box>

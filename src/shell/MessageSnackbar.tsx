@@ -3,10 +3,11 @@
  * The bar is placed in the screen's body, not the window: the body ends where the banner slot
  * begins, so a message never covers an ad, and reaches the bottom on screens without a slot.
  */
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import type { SnackMessages } from '../lib/snackMessages';
+import type { SnackAction, SnackMessages } from '../lib/snackMessages';
 import { useStream } from '../lib/useStream';
 
 export function MessageSnackbar({ messages }: { readonly messages: SnackMessages }) {
@@ -25,6 +26,14 @@ export function MessageSnackbar({ messages }: { readonly messages: SnackMessages
     >
       <SnackbarContent
         message={message?.text}
+        action={
+          message?.action && (
+            <SnackActionButton
+              action={message.action}
+              onDone={() => messages.dismiss(message.key)}
+            />
+          )
+        }
         sx={
           message?.error
             ? {
@@ -36,5 +45,20 @@ export function MessageSnackbar({ messages }: { readonly messages: SnackMessages
         }
       />
     </Snackbar>
+  );
+}
+
+function SnackActionButton({ action, onDone }: { action: SnackAction; onDone: () => void }) {
+  return (
+    <Button
+      color="primary"
+      size="small"
+      onClick={() => {
+        onDone();
+        action.run();
+      }}
+    >
+      {action.label}
+    </Button>
   );
 }

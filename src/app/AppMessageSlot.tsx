@@ -1,0 +1,21 @@
+/**
+ * Where the app's own messages (such as a new version to load) are drawn: over the body of the page on top, above its banner slot.
+ * The snack bar's code loads with the first message, so a start that shows none skips it.
+ */
+import { lazy, Suspense } from 'react';
+import { DrawnOnceShown } from '../lib/DrawnOnceShown';
+import { appMessages } from './appMessages';
+
+const MessageSnackbar = lazy(() =>
+  import('../shell/MessageSnackbar').then((m) => ({ default: m.MessageSnackbar })),
+);
+
+export function AppMessageSlot() {
+  return (
+    <DrawnOnceShown holder={appMessages}>
+      <Suspense fallback={null}>
+        <MessageSnackbar messages={appMessages} />
+      </Suspense>
+    </DrawnOnceShown>
+  );
+}

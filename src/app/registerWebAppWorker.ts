@@ -1,0 +1,47 @@
+/** Binds the web app's worker to the build's registration module and the browser. */
+import { registerSW } from 'virtual:pwa-register';
+import { soundPlayerPlaylist } from '../config/catalogue';
+import { AudioSourceType } from '../config/tracks';
+import { assetUrl } from '../lib/assets';
+import { platform } from '../platform';
+import { appMessages } from './appMessages';
+import { fillSoundCache } from './offlineSounds';
+import { startWebAppWorker } from './webAppWorker';
+
+/** Set by the build: the name of the cache the worker answers the sounds from. */
+declare const __SOUND_CACHE__: string;
+/** Set by the build: the web app manifest's file, beside index.html. */
+declare const __WEB_MANIFEST__: string;
+
+function linkManifest(): void {
+  if (document.head.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = __WEB_MANIFEST__;
+  document.head.append(link);
+}
+
+const soundUrls = () =>
+  soundPlayerPlaylist
+    .filter((track) => track.sourceType === AudioSourceType.assets)
+    .map((track) => new URL(assetUrl(track.path), document.baseURI).href);
+
+export function registerWebAppWorker(): void {
+  startWebAppWorker({
+    isNative: platform.isNative,
+    linkManifest,
+    supported: 'serviceWorker' in navigator && typeof caches !== 'undefined',
+    register: (events) =>
+      registerSW({
+        immediate: true,
+        onNeedRefresh: events.onNeedRefresh,
+        onNeedReload: events.onNeedReload,
+        onRegisteredSW: () => events.onRegistered(),
+      }),
+    hasWaiting: async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+    ready: () => navigator.serviceWorker.ready,
+    fillSounds: () => fillSoundCache(caches, __SOUND_CACHE__, soundUrls()),
+    messages: appMessages,
+    reload: () => location.reload(),
+  });
+}
