@@ -315,10 +315,14 @@ test('a new version waits for "Reload"; until then the running one goes on', asy
     await expect(reloadOffer).toBeVisible();
     await expect(page.getByText('A new version of the app is ready.')).toBeVisible();
     expect(await version()).toBe(false);
-    // Above the banner slot, never over the ad.
-    const bar = (await page.locator('.MuiSnackbar-root').boundingBox())!;
+    // The offer goes with the page on top, above its banner slot, never over the ad.
+    await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
+    await expect(topPage(page).getByRole('button', { name: 'Reload', exact: true })).toBeVisible();
+    const bar = (await topPage(page).locator('.MuiSnackbar-root').boundingBox())!;
     const slot = (await topPage(page).getByTestId('banner-slot').boundingBox())!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(slot.y);
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(reloadOffer).toBeVisible();
 
     // A reload of the page's own is still the running version, and the offer comes again.
     await startedAgain(page);
