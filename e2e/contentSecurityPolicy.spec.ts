@@ -3,7 +3,7 @@
  * of it, and what it exists to refuse is refused.
  */
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topPage } from './fixtures';
+import { coverShown, expect, openApp, test, topPage } from './fixtures';
 
 const FRAME = 'iframe[title="Privacy Policy"]';
 
@@ -35,10 +35,7 @@ test('dashboard, player, set-as menu, privacy page, About and rating run within 
 
   await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
   const player = topPage(page);
-  const cover = player.getByRole('img', { name: 'Cover picture' });
-  await expect
-    .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(0);
+  await coverShown(player);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await player.getByRole('button', { name: 'Set as...', exact: true }).click();

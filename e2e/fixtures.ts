@@ -2,7 +2,7 @@
  * Shared set-up of the browser tests: the error-reporting endpoint of the e2e build is
  * answered here and its events collected; addresses outside the app get a small stand-in page.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface ReportedEvent {
   readonly exception?: { values?: { type?: string; value?: string }[] };
@@ -79,6 +79,15 @@ export async function openApp(page: Page): Promise<void> {
 
 /** The page element of the navigator's top page. */
 export const topPage = (page: Page) => page.locator('[data-top="true"]');
+
+/** Waits until the player shows a decoded cover picture, and gives it. */
+export async function coverShown(player: Locator): Promise<Locator> {
+  const cover = player.getByRole('img', { name: 'Cover picture' });
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  return cover;
+}
 
 /** Release, user and tags every report of the e2e build carries (no "activity" tag). */
 export function expectReportScope(event: ReportedEvent): void {

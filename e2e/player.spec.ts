@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topPage } from './fixtures';
+import { coverShown, expect, openApp, test, topPage } from './fixtures';
 
 async function openPlayer(page: Page) {
   await openApp(page);
@@ -107,11 +107,8 @@ test('shows the cover picture of a track that has one, the placeholder otherwise
   page,
 }) => {
   const player = await openPlayer(page);
-  const cover = player.getByRole('img', { name: 'Cover picture' });
+  const cover = await coverShown(player);
   await expect(cover).toBeVisible();
-  await expect
-    .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(0);
 
   await playRow(page, 'Vantorel Sound 5');
   await expect(cover).toHaveCount(0);

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topPage } from './fixtures';
+import { coverShown, expect, openApp, test, topPage } from './fixtures';
 
 // The other specs block service workers, which would answer requests before page.route could.
 test.use({ serviceWorkers: 'allow' });
@@ -166,10 +166,7 @@ test('after one visit the app starts, plays and shows its pages without network'
 
   await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
   const player = topPage(page);
-  const cover = player.getByRole('img', { name: 'Cover picture' });
-  await expect
-    .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBeGreaterThan(0);
+  await coverShown(player);
   // A sound never played online: its byte ranges come from the stored file.
   await player.getByRole('button', { name: 'Track list' }).click();
   await expect(player.getByTestId('track-list-panel')).toHaveAttribute('data-status', 'completed');
