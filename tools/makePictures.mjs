@@ -3,11 +3,15 @@
 // an inline SVG/CSS page and captured as a JPEG with headless Chromium. Then the smaller WebP
 // variants the app draws are derived from the JPEGs (see makePictureVariants.mjs).
 //
-// Run with `npm run assets` (Chromium: $CHROME_PATH, /usr/bin/chromium or `chromium` on PATH).
+// Last, the web app's icons are drawn into public/ from the app's icon art (appIcons.mjs).
+//
+// Run with `npm run assets` (Chromium: $CHROME_PATH, /usr/bin/chromium or `chromium` on PATH);
+// `npm run assets -- --icons` draws the icons alone.
 import { chromium } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { renderAppIcon, WEB_ICONS } from './appIcons.mjs';
 import { writeVariants } from './makePictureVariants.mjs';
 import { rng } from './seededRandom.mjs';
 
@@ -701,8 +705,9 @@ const browser = await chromium.launch({
 });
 
 let failed = false;
+const iconsOnly = process.argv.includes('--icons');
 try {
-  for (const job of jobs) {
+  for (const job of iconsOnly ? [] : jobs) {
     const { buf, width, height, quality } = await render(browser, job);
     const target = join(out, job.file);
     mkdirSync(dirname(target), { recursive: true });
@@ -713,7 +718,14 @@ try {
       `${size > MAX_BYTES ? 'TOO BIG' : 'ok'}  ${(size / 1024).toFixed(1).padStart(6)} KB  ${width}x${height} q${quality}  public/downloaded_assets/${job.file}`,
     );
   }
-  await writeVariants(browser);
+  if (!iconsOnly) await writeVariants(browser);
+  for (const icon of WEB_ICONS) {
+    const target = join(root, 'public', icon.file);
+    writeFileSync(target, await renderAppIcon(browser, icon.options));
+    console.log(
+      `ok  ${(readFileSync(target).length / 1024).toFixed(1).padStart(6)} KB  public/${icon.file}`,
+    );
+  }
 } finally {
   await browser.close();
 }
