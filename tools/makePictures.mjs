@@ -3,14 +3,16 @@
 // an inline SVG/CSS page and captured as a JPEG with headless Chromium. Then the smaller WebP
 // variants the app draws are derived from the JPEGs (see makePictureVariants.mjs).
 //
-// Last, the web app's icons are drawn into public/ from the app's icon art (appIcons.mjs).
+// Last, the app's icon art (appIcons.mjs) gives the web app's icons in public/ and the Android
+// edition's launcher icons and splash in android/app/src/main/res/ (androidIcons.mjs).
 //
 // Run with `npm run assets` (Chromium: $CHROME_PATH, /usr/bin/chromium or `chromium` on PATH);
-// `npm run assets -- --icons` draws the icons alone.
+// `npm run assets -- --icons` draws the icons and the splash alone.
 import { chromium } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeAndroidPictures } from './androidIcons.mjs';
 import { renderAppIcon, WEB_ICONS } from './appIcons.mjs';
 import { writeVariants } from './makePictureVariants.mjs';
 import { rng } from './seededRandom.mjs';
@@ -724,6 +726,11 @@ try {
     writeFileSync(target, await renderAppIcon(browser, icon.options));
     console.log(
       `ok  ${(readFileSync(target).length / 1024).toFixed(1).padStart(6)} KB  public/${icon.file}`,
+    );
+  }
+  for (const { file, bytes } of await writeAndroidPictures(browser)) {
+    console.log(
+      `ok  ${(bytes / 1024).toFixed(1).padStart(6)} KB  android/app/src/main/res/${file}`,
     );
   }
 } finally {
