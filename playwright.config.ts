@@ -17,7 +17,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     hasTouch: true,
-    // A service worker answers requests before page.route could; the offline spec allows it.
+    // A service worker would answer before page.route; only the web app's own tests allow it.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROME_PATH,
