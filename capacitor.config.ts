@@ -1,10 +1,7 @@
 // The Android shell's configuration, read by the Capacitor CLI. Its names come from the app's
 // identity so the shell cannot drift from what the app reports about itself.
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_NAME, APPLICATION_ID } from './src/config/identity';
-
-/** The launcher label: the app's title without the quote characters that belong to it. */
-export const launcherLabel = (appName: string): string => appName.replace(/^"(.*)"$/, '$1');
+import { APP_NAME, APPLICATION_ID, launcherLabel } from './src/config/identity';
 
 const config: CapacitorConfig = {
   appId: APPLICATION_ID,

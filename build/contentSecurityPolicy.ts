@@ -3,10 +3,9 @@
  * Android edition (served from files, no headers) carries it too: index.html as it is written,
  * the packaged pages copied from public/ once the build has put them in place.
  */
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
-import { parseSettings, type Settings } from '../src/config/settingsSchema.ts';
+import type { Plugin, ResolvedConfig } from 'vite';
+import type { Settings } from '../src/config/settingsSchema.ts';
+import { rewritePackagedPages, settingsOf } from './packagedPages.ts';
 
 /** The origin of a configured address, or none for an empty one (error reporting off). */
 function originOf(url: string): string[] {
@@ -16,7 +15,7 @@ function originOf(url: string): string[] {
 }
 
 /** The policy for the settings of one build. 'self' is also the Android shell's own origin. */
-export function policyFor(settings: Pick<Settings, 'statsBaseUrl' | 'sentryDsn'>): string {
+function policyFor(settings: Pick<Settings, 'statsBaseUrl' | 'sentryDsn'>): string {
   const connect = ["'self'", ...originOf(settings.statsBaseUrl), ...originOf(settings.sentryDsn)];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
@@ -45,17 +44,11 @@ const metaFor = (policy: string) =>
   `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
 
 /** Places the meta first in the head, so it covers everything the page loads. */
-export function withPolicy(html: string, policy: string): string {
+function withPolicy(html: string, policy: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (!head) throw new Error('an HTML file without a <head> cannot carry the security policy');
   const at = head.index + head[0].length;
   return `${html.slice(0, at)}\n    ${metaFor(policy)}${html.slice(at)}`;
-}
-
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 export function contentSecurityPolicy(): Plugin {
@@ -67,21 +60,14 @@ export function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       resolved = config;
-      policy = policyFor(
-        parseSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_')),
-      );
+      policy = policyFor(settingsOf(config));
     },
     transformIndexHtml: {
       order: 'post',
       handler: (html) => withPolicy(html, policy),
     },
     closeBundle() {
-      if (resolved.build.ssr || !resolved.publicDir) return;
-      const outDir = resolve(resolved.root, resolved.build.outDir);
-      for (const source of htmlFiles(resolved.publicDir)) {
-        const copy = join(outDir, relative(resolved.publicDir, source));
-        writeFileSync(copy, withPolicy(readFileSync(copy, 'utf8'), policy));
-      }
+      rewritePackagedPages(resolved, (html) => withPolicy(html, policy));
     },
   };
 }

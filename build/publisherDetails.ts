@@ -3,11 +3,12 @@
  * policy names both), from the build's settings: the pages in public/ hold placeholders, the
  * dev server answers them filled in, and the build writes them filled into its copies.
  */
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { join, relative, resolve, sep } from 'node:path';
-import { loadEnv, type Connect, type Plugin, type ResolvedConfig } from 'vite';
-import { parseSettings, type Settings } from '../src/config/settingsSchema.ts';
+import { resolve, sep } from 'node:path';
+import type { Connect, Plugin, ResolvedConfig } from 'vite';
+import type { Settings } from '../src/config/settingsSchema.ts';
+import { rewritePackagedPages, settingsOf } from './packagedPages.ts';
 
 export type PublisherSettings = Pick<Settings, 'publisherEmail' | 'publisherSiteUrl'>;
 
@@ -57,12 +58,6 @@ export function withPublisherDetails(html: string, settings: PublisherSettings):
 
 const hasPlaceholders = (html: string) => new RegExp(PLACEHOLDER.source).test(html);
 
-function htmlFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 /** The packaged HTML file a dev-server request names, if it names one inside `publicDir`. */
 function publicHtmlFile(publicDir: string, base: string, url: string | undefined): string | null {
   if (!url) return null;
@@ -86,7 +81,7 @@ export function publisherDetails(): Plugin {
     name: 'publisher-details',
     configResolved(config) {
       resolved = config;
-      settings = parseSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+      settings = settingsOf(config);
     },
     configureServer(server) {
       // Ahead of the dev server's own handler of public files, which sends them as they are.
@@ -115,14 +110,10 @@ export function publisherDetails(): Plugin {
       );
     },
     closeBundle() {
-      if (resolved.command !== 'build' || resolved.build.ssr || !resolved.publicDir) return;
-      const outDir = resolve(resolved.root, resolved.build.outDir);
-      for (const source of htmlFiles(resolved.publicDir)) {
-        const copy = join(outDir, relative(resolved.publicDir, source));
-        if (!existsSync(copy)) continue;
-        const html = readFileSync(copy, 'utf8');
-        if (hasPlaceholders(html)) writeFileSync(copy, withPublisherDetails(html, settings));
-      }
+      if (resolved.command !== 'build') return;
+      rewritePackagedPages(resolved, (html) =>
+        hasPlaceholders(html) ? withPublisherDetails(html, settings) : html,
+      );
     },
   };
 }

@@ -16,11 +16,12 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { css } from '../src/config/colours.ts';
-import { APP_NAME } from '../src/config/identity.ts';
+import { APP_NAME, launcherLabel } from '../src/config/identity.ts';
 import { appBarColour, dashboardTheme } from '../src/config/themes.ts';
+import { SOUND_CACHE_PREFIX } from '../src/app/offlineSounds.ts';
 
 /** The sounds' cache is named after their content, so a changed sound is fetched anew. */
-export function soundCacheName(publicDir: string): string {
+function soundCacheName(publicDir: string): string {
   const hash = createHash('sha256');
   const sounds = readdirSync(publicDir, { recursive: true, encoding: 'utf8' })
     .filter((path) => path.endsWith('.mp3'))
@@ -29,13 +30,10 @@ export function soundCacheName(publicDir: string): string {
     hash.update(path);
     hash.update(readFileSync(join(publicDir, path)));
   }
-  return `sounds-${hash.digest('hex').slice(0, 12)}`;
+  return `${SOUND_CACHE_PREFIX}${hash.digest('hex').slice(0, 12)}`;
 }
 
 const MANIFEST_FILE = 'manifest.webmanifest';
-
-/** The label the launcher shows: the app's name as its title bar shows it, without quotes. */
-const appLabel = APP_NAME.replace(/^"(.*)"$/, '$1');
 
 export function webApp(publicDir: string): Plugin[] {
   const soundCache = soundCacheName(publicDir);
@@ -59,7 +57,7 @@ export function webApp(publicDir: string): Plugin[] {
     includeManifestIcons: false,
     manifest: {
       id: './',
-      name: appLabel,
+      name: launcherLabel(APP_NAME),
       short_name: 'Vantorel Vivodo',
       description: 'Twenty sounds to play, with a sleep timer.',
       lang: 'en-US',

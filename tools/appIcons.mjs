@@ -1,7 +1,7 @@
 // The app's icon art, drawn at any size: the beamed pair of notes of the sound-player card, lit
 // in the player's green, over the dashboard background's night blue with its green and blue
-// glows. Used for the web app's icons (`npm run assets`, tools/makePictures.mjs) and meant for
-// the launcher icons and splash of the Android edition too.
+// glows. Used for the web app's icons and, through androidIcons.mjs, the Android edition's
+// launcher icons and splash (`npm run assets`, tools/makePictures.mjs).
 //
 //   appIconSvg(options) -> SVG text;  renderAppIcon(browser, options) -> PNG bytes (a Buffer)
 //

@@ -10,8 +10,8 @@
 // of its variants, from which the app builds `srcset` and the img's width and height.
 //
 // Chromium does the work, as for the JPEGs: it decodes the JPEG, scales it with its
-// high-quality resampler and encodes WebP with its canvas encoder. Runs as the last step of
-// `npm run assets`, or alone with `node tools/makePictureVariants.mjs` (no JPEG is redrawn).
+// high-quality resampler and encodes WebP with its canvas encoder. Runs in `npm run assets`
+// after the JPEGs are drawn, or alone with `node tools/makePictureVariants.mjs` (no JPEG is redrawn).
 import { chromium } from 'playwright-core';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';

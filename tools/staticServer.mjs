@@ -90,7 +90,7 @@ export function parseRange(header, size) {
 }
 
 /** The file under `root` a request path names, or undefined when it is malformed or leaves root. */
-export function fileFor(root, urlPath) {
+function fileFor(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);

@@ -1,6 +1,6 @@
 // The values the Android project takes from the app's configuration: its identity (written into
 // the committed build.gradle and strings.xml) and the AdMob application id (a generated
-// resource, since it is a deployment setting). Pure text in, text out; androidSync.mjs writes.
+// resource, since it is a deployment setting). Pure text in, text out; sync.mjs writes.
 
 /** Where, under android/app, each file lives. */
 export const BUILD_GRADLE = 'build.gradle';

@@ -6,8 +6,14 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import capacitorConfig, { launcherLabel } from '../../capacitor.config';
-import { APP_NAME, APPLICATION_ID, VERSION_CODE, VERSION_NAME } from '../../src/config/identity';
+import capacitorConfig from '../../capacitor.config';
+import {
+  APP_NAME,
+  APPLICATION_ID,
+  launcherLabel,
+  VERSION_CODE,
+  VERSION_NAME,
+} from '../../src/config/identity';
 import {
   BUILD_GRADLE,
   STRINGS_XML,

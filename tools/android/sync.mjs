@@ -43,7 +43,10 @@ function nodeMajor(binary) {
   return match ? Number(match[1]) : 0;
 }
 
-/** This Node.js when it is new enough, else the binary of the per-platform package npm installed. */
+/**
+ * This Node.js when it is new enough (npm scripts already run on the per-platform package's
+ * binary), else that binary, for a direct call of this script on an older Node.js.
+ */
 function cliNode() {
   if (Number(process.versions.node.split('.')[0]) >= CLI_NODE_MAJOR) return process.execPath;
   const { optionalDependencies = {} } = JSON.parse(

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROME_FLAGS, sleep } from './browser.mjs';
 
-export const MODES = {
+const MODES = {
   // Lighthouse's default: a mid-range phone on slow 4G, simulated from an unthrottled load.
   mobile: {},
   // The sound files and scripts come from the phone itself (the Android edition), so the network

@@ -11,7 +11,7 @@ import { median, newBenchContext } from './browser.mjs';
 const MiB = 1024 * 1024;
 
 /** A read that takes longer than this is stopped and reported as taking longer. */
-export const TAG_TIMEOUT_MS = 20_000;
+const TAG_TIMEOUT_MS = 20_000;
 
 const uint32 = (n) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 const syncsafe = (n) => [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
@@ -87,7 +87,7 @@ export function tagFixtures() {
 }
 
 /** The build's tag worker script, as a path below the folder. */
-export function tagWorkerPath(folder) {
+function tagWorkerPath(folder) {
   const name = readdirSync(join(folder, 'assets')).find((file) =>
     /^tagParse\.worker-.*\.js$/.test(file),
   );
