@@ -159,6 +159,19 @@ describe('HtmlAudioPlayer', () => {
       expect(player.positionReported).toBe(true);
     });
 
+    it('leaving a playing track for one still loading reports the pause, not a position', async () => {
+      const { player, audio } = setUp([], { slow: ['b.mp3'] });
+      await player.open(TRACKS);
+      await player.playOrPause();
+      expect(player.isPlaying.value).toBe(true);
+      const choosing = player.playAt(1);
+      expect(player.isPlaying.value).toBe(false);
+      expect(player.positionReported).toBe(false);
+      audio.holding('b.mp3')!.finishLoading();
+      await choosing;
+      expect(player.positionReported).toBe(true);
+    });
+
     it('a track of unknown length reports its position once the length is known', async () => {
       const { player, audio } = setUp([], { slow: ['a.mp3'] });
       const opening = player.open(TRACKS);

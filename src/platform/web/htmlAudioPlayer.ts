@@ -22,8 +22,6 @@ import type {
   ValueStream,
 } from '../audioTypes';
 
-export type { AudioElementLike } from './audioElementPool';
-
 export class TrackLoadError extends Error {
   constructor(readonly track: PlatformTrack) {
     super(`Could not load ${track.path}`);
@@ -117,7 +115,6 @@ export class HtmlAudioPlayer implements PlayerController {
 
   async open(tracks: readonly PlatformTrack[], startIndex = 0): Promise<void> {
     this.ensureLive();
-    this.active?.element.pause();
     this.tracks = [...tracks];
     this.preload(startIndex);
     await this.load(startIndex);
@@ -239,18 +236,21 @@ export class HtmlAudioPlayer implements PlayerController {
     const previous = this.active;
     const entry = this.pool.acquire(urlOf(track));
     const { element } = entry;
+    if (previous && entry !== previous) {
+      this.leave(previous.element);
+      // The element left behind would have reported its pause; it is no longer listened to.
+      // Reported while it is still the active one, so the new track's position stays unknown.
+      if (wasPlaying) this.onPaused();
+    }
     this.trackReported = false;
     this.positionReports.set(UNREPORTED);
     if (entry !== previous) {
-      if (previous) this.leave(previous.element);
       this.active = entry;
       this.pool.pin(entry);
       for (const [type, listener] of this.listeners) element.addEventListener(type, listener);
       element.defaultPlaybackRate = this.speed.value;
       element.playbackRate = this.speed.value;
       rewind(element);
-      // The element left behind would have reported its pause; it is no longer listened to.
-      if (wasPlaying) this.onPaused();
     } else {
       // The same track again starts over; its own pause event reports the pause.
       element.pause();
