@@ -6,6 +6,7 @@
  */
 import { styled } from '@mui/material/styles';
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffectEvent } from '../lib/useEffectEvent';
 
 const THUMB = 12;
 const halo = (spread: number) => `0 0 0 ${spread}px rgba(255, 255, 255, 0.16)`;
@@ -84,14 +85,11 @@ export function PositionSlider({ label, max, value, disabled, onMove, onRelease 
   const input = useRef<HTMLInputElement>(null);
   // The UI layer turns `onChange` of an input into its "input" event; the release is the
   // native "change" event.
-  const release = useRef(onRelease);
-  useEffect(() => {
-    release.current = onRelease;
-  });
+  const release = useEffectEvent(onRelease);
   useEffect(() => {
     const element = input.current;
     if (!element) return;
-    const onChange = () => release.current();
+    const onChange = () => release();
     element.addEventListener('change', onChange);
     return () => element.removeEventListener('change', onChange);
   }, []);

@@ -8,6 +8,7 @@ import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import Button from '@mui/material/Button';
 import { alpha, styled } from '@mui/material/styles';
 import { useState } from 'react';
+import { useLatch } from '../lib/useLatch';
 import { useStream } from '../lib/useStream';
 import { timeLeftText, type SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
@@ -32,8 +33,7 @@ export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
   const state = useStream(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The sheet is first drawn when it first opens: the player screen opens without it.
-  const [sheetDrawn, setSheetDrawn] = useState(false);
-  if (sheetOpen && !sheetDrawn) setSheetDrawn(true);
+  const sheetDrawn = useLatch(sheetOpen);
   const timeLeft = timeLeftText(state);
 
   return (

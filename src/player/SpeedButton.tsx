@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useMemo, useState } from 'react';
+import { useLatch } from '../lib/useLatch';
 import { useStream, type Readable } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
 import { TextButton } from './controlButtons';
@@ -26,17 +27,14 @@ export function SpeedButton({ controller }: { readonly controller: PlayerControl
   const speed = useStream(source);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu is first drawn when it first opens: the player screen opens without it.
-  const [menuDrawn, setMenuDrawn] = useState(false);
+  const menuDrawn = useLatch(anchor !== null);
   return (
     <>
       <Tooltip title="Change playback speed">
         <SpeedText
           type="button"
           aria-haspopup="menu"
-          onClick={(event) => {
-            setMenuDrawn(true);
-            setAnchor(event.currentTarget);
-          }}
+          onClick={(event) => setAnchor(event.currentTarget)}
         >
           {speedLabel(speed)}
         </SpeedText>

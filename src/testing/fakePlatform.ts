@@ -11,10 +11,8 @@ import type {
   SystemNavigation,
   UrlOpenerService,
 } from '../platform/types';
+import { NOT_ANDROID } from '../platform/web/androidVersion';
 import { MemoryPreferences } from './memoryPreferences';
-
-/** The browser's answer: not an Android device. */
-export const NOT_ANDROID: AndroidInfo = { sdkInt: -1, release: '' };
 
 /** A device that reports `info` on every call. */
 export function fakeDevice(info: AndroidInfo = NOT_ANDROID) {
