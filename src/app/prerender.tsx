@@ -1,6 +1,7 @@
 /**
  * Draws the first screen to HTML at build time, with the styles it needs, so a phone paints the
- * dashboard before any script has run; start-up later hydrates this markup in place.
+ * dashboard before any script has run; start-up later draws over this markup with Preact's
+ * render, which adopts its element nodes.
  * Runs in Node during the build only; it never ships.
  */
 import createCache from '@emotion/cache';
@@ -18,7 +19,7 @@ const system: SystemNavigation = { onBackButton: () => () => {}, exitApp: () => 
 export interface PrerenderedPage {
   /** The markup inside #root. */
   readonly html: string;
-  /** Style elements for the head, in the form the style engine adopts on hydration. */
+  /** Style elements for the head, in the form the style engine adopts when its cache is created. */
   readonly styles: string;
 }
 

@@ -42,7 +42,8 @@ export interface StartupDeps {
 export function startApp(deps: StartupDeps): AppConfig {
   DiagnosticSink.replace(discardDiagnostics);
   const config = new AppConfig();
-  // From here every escaping error is captured; until the client runs it waits in a buffer.
+  // Every escaping error is captured from here on (the entry may have done so already); until
+  // the client runs it waits in a buffer.
   deps.guard(deps.capture);
 
   const showFirstScreen = () => {

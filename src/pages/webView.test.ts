@@ -49,7 +49,12 @@ describe('attachWebView', () => {
   function fakeFrame() {
     const replace = vi.fn<(url: string) => void>();
     const page = { location: { replace } } as unknown as Window;
-    const frame = { ownerDocument: document, contentWindow: page } as unknown as HTMLIFrameElement;
+    const frame = {
+      ownerDocument: document,
+      contentWindow: page,
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+    } as unknown as HTMLIFrameElement;
     /** A message the page (or, given, another window) posts to the app. */
     const report = (data: unknown, source: unknown = page) =>
       window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
@@ -212,6 +217,7 @@ describe('attachWebView offline', () => {
       getAttribute: (name: string) => attributes.get(name) ?? null,
       setAttribute: (name: string, value: string) => attributes.set(name, value),
       addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
     };
     let offline = true;
     const fetchPage = vi.fn<PageFetch>(async (url) =>

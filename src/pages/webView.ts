@@ -105,7 +105,6 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
   const offline = options.offline ?? (() => appWindow.navigator.onLine === false);
   // The frame's own sandbox while it shows a copy (see showCopy), to be restored after.
   let pageSandbox: string | undefined;
-  let watchingCopies = false;
   let request = 0;
   let detached = false;
   // The page the app last loaded: every load but in-page moves goes through it.
@@ -142,14 +141,14 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
       (response) => (response.ok ? response.text() : undefined),
       () => undefined,
     );
-    if (html === undefined || detached || current !== request) return;
+    if (detached || current !== request) return;
+    // A page the app does not have shows the error page, as it would online.
+    if (html === undefined) {
+      if (url !== errorPage) show(errorPage);
+      return;
+    }
     pageSandbox ??= frame.getAttribute('sandbox') ?? '';
     frame.setAttribute('sandbox', COPY_SANDBOX);
-    if (!watchingCopies) {
-      // One listener for every copy: each loaded copy is watched exactly once.
-      frame.addEventListener('load', () => watchCopy(frame.contentDocument));
-      watchingCopies = true;
-    }
     frame.srcdoc = addressedAt(html, url);
   };
 
@@ -163,7 +162,7 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
         const node = event.target as Node | null;
         const element = node?.nodeType === 1 ? (node as Element) : node?.parentElement;
         const link = element?.closest('a[href], area[href]');
-        if (detached || event.defaultPrevented || !link) return;
+        if (detached || !link) return;
         event.preventDefault();
         const href = link.getAttribute('href') ?? '';
         const to = parse(href, page.baseURI);
@@ -203,7 +202,8 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
   const load = (url: string) => {
     const target = absolute(url);
     const current = ++request;
-    if (!isPackaged(target)) {
+    // Offline, the copy's own fetch tells whether the app has the page.
+    if (!isPackaged(target) || offline()) {
       show(target);
       return;
     }
@@ -239,7 +239,11 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
     if (report) follow(report);
   };
 
+  // Each copy is watched once it has loaded; pages of their own origin are left to their guard.
+  const onFrameLoad = () => watchCopy(frame.contentDocument);
+
   appWindow.addEventListener('message', onMessage);
+  frame.addEventListener('load', onFrameLoad);
 
   return {
     load,
@@ -247,6 +251,7 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
       detached = true;
       request += 1;
       appWindow.removeEventListener('message', onMessage);
+      frame.removeEventListener('load', onFrameLoad);
     },
   };
 }
