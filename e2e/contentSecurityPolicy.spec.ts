@@ -3,9 +3,7 @@
  * of it, and what it exists to refuse is refused.
  */
 import type { Page } from '@playwright/test';
-import { coverShown, expect, openApp, test, topPage } from './fixtures';
-
-const FRAME = 'iframe[title="Privacy Policy"]';
+import { coverShown, expect, openApp, openPolicyPage, test, topPage } from './fixtures';
 
 /** Every breach of the policy, in the app and in any frame, as "directive blocked-address". */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -44,9 +42,7 @@ test('dashboard, player, set-as menu, privacy page, About and rating run within 
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await player.getByRole('button', { name: 'Back', exact: true }).click();
 
-  await topPage(page).getByRole('button', { name: 'Privacy Policy' }).click();
-  const page1 = page.frameLocator(FRAME);
-  await expect(page1.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+  const page1 = await openPolicyPage(page);
   await page1.getByRole('link', { name: 'About this app', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/about');
 
@@ -84,9 +80,7 @@ test('inline scripts and frames of other places are refused', async ({ page }) =
   await expect.poll(() => violations).toContain('script-src-elem inline');
 
   // A page script that takes its own frame elsewhere stays among the app's files.
-  await topPage(page).getByRole('button', { name: 'Privacy Policy' }).click();
-  const policy = page.frameLocator(FRAME);
-  await expect(policy.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+  const policy = await openPolicyPage(page);
   await policy.locator('html').evaluate(() => {
     window.location.href = 'https://quennel-apps.example/elsewhere';
   });

@@ -1,23 +1,19 @@
 /** The privacy page: the packaged policy in the in-app web view, and where its links lead. */
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, test, topPage } from './fixtures';
+import { expect, openApp, openPolicyPage, POLICY_FRAME, test, topPage } from './fixtures';
 
 const ROUTE = '/custompage_1618513844_fc5ab21182';
 const POLICY_FILE = '**/custompage_1618513844_fc5ab21182/index.html';
-const FRAME = 'iframe[title="Privacy Policy"]';
 
 async function openPolicy(page: Page) {
   await openApp(page);
-  await page.getByRole('button', { name: 'Privacy Policy' }).click();
-  const policy = page.frameLocator(FRAME);
-  await expect(policy.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
-  return policy;
+  return openPolicyPage(page);
 }
 
 /** The address the web view shows now. */
 const frameUrl = (page: Page) =>
   page
-    .frameLocator(FRAME)
+    .frameLocator(POLICY_FRAME)
     .locator('html')
     .evaluate(() => location.href);
 
@@ -26,7 +22,7 @@ test('the privacy tile shows the packaged policy in a sandboxed web view', async
   await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
   await expect(policy.getByRole('heading', { name: 'Advertising', exact: true })).toBeVisible();
 
-  const frame = page.locator(FRAME);
+  const frame = page.locator(POLICY_FRAME);
   const sandbox = (await frame.getAttribute('sandbox'))?.split(' ');
   // Scripts and forms run, in an opaque origin of their own, with no window but the frame.
   expect(sandbox?.sort()).toEqual(['allow-forms', 'allow-scripts']);
@@ -118,7 +114,7 @@ const FAILURES = [
 
 const errorHeading = (page: Page) =>
   page
-    .frameLocator(FRAME)
+    .frameLocator(POLICY_FRAME)
     .getByRole('heading', { name: 'This page could not be loaded', exact: true });
 
 test.describe('a policy that cannot be loaded gives way to the error page', () => {
@@ -148,7 +144,7 @@ test.describe('windows a script opens are decided too', () => {
 test.describe('pages of the app load in the web view itself', () => {
   /** Adds a link the way a page's script would, and taps it. */
   async function follow(page: Page, href: string, target: string) {
-    const policy = page.frameLocator(FRAME);
+    const policy = page.frameLocator(POLICY_FRAME);
     await policy.locator('body').evaluate(
       (body, [address, frame]) => {
         const link = document.createElement('a');
@@ -173,9 +169,12 @@ test.describe('pages of the app load in the web view itself', () => {
       page.on('popup', () => (popups += 1));
 
       await follow(page, 'index.html?again', target);
-      await expect.poll(() => frameUrl(page)).toMatch(/\/index\.html\?again$/);
+      // Asked while the frame is between two pages, it has no address yet: ask again.
+      await expect.poll(() => frameUrl(page).catch(() => '')).toMatch(/\/index\.html\?again$/);
       await expect(
-        page.frameLocator(FRAME).getByRole('heading', { name: 'Privacy Policy', exact: true }),
+        page
+          .frameLocator(POLICY_FRAME)
+          .getByRole('heading', { name: 'Privacy Policy', exact: true }),
       ).toBeVisible();
       expect(popups).toBe(0);
       // No entry of its own: the app's Back still leaves the screen.
@@ -273,7 +272,7 @@ test.describe('a script in the web view cannot reach the app', () => {
     });
     // Whatever was going to happen has happened once the frame's next turn has run.
     await page
-      .frameLocator(FRAME)
+      .frameLocator(POLICY_FRAME)
       .locator('html')
       .evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(page.url()).toBe(app);

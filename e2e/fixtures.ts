@@ -80,6 +80,17 @@ export async function openApp(page: Page): Promise<void> {
 /** The page element of the navigator's top page. */
 export const topPage = (page: Page) => page.locator('[data-top="true"]');
 
+/** The web view of the privacy page. */
+export const POLICY_FRAME = 'iframe[title="Privacy Policy"]';
+
+/** Opens the privacy page from the screen on top and waits for the policy to show in it. */
+export async function openPolicyPage(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Privacy Policy' }).click();
+  const policy = page.frameLocator(POLICY_FRAME);
+  await expect(policy.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+  return policy;
+}
+
 /** Waits until the player shows a decoded cover picture, and gives it. */
 export async function coverShown(player: Locator): Promise<Locator> {
   const cover = player.getByRole('img', { name: 'Cover picture' });

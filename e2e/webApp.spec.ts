@@ -10,12 +10,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
-import { coverShown, expect, openApp, test, topPage } from './fixtures';
+import { coverShown, expect, openApp, openPolicyPage, test, topPage } from './fixtures';
 
 // The other specs block service workers, which would answer requests before page.route could.
 test.use({ serviceWorkers: 'allow' });
-
-const FRAME = 'iframe[title="Privacy Policy"]';
 
 /** Width and height from a PNG's header, or undefined for anything that is not a PNG. */
 function pngSize(bytes: Buffer): { width: number; height: number } | undefined {
@@ -184,9 +182,7 @@ test('after one visit the app starts, plays and shows its pages without network'
   await expect(topPage(page).getByText('VERSION 2.0.3 / 1.4')).toBeVisible();
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
 
-  await topPage(page).getByRole('button', { name: 'Privacy Policy' }).click();
-  const policy = page.frameLocator(FRAME);
-  await expect(policy.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+  const policy = await openPolicyPage(page);
   // Its links reach the app, as online.
   const about = policy.getByRole('link', { name: 'About this app', exact: true });
   await about.scrollIntoViewIfNeeded();
@@ -230,9 +226,7 @@ test('a missing packaged page stays missing, online and offline', async ({ page,
 
   await context.setOffline(true);
   await startedAgain(page);
-  await page.getByRole('button', { name: 'Privacy Policy' }).click();
-  const policy = page.frameLocator(FRAME);
-  await expect(policy.getByRole('heading', { name: 'Privacy Policy', exact: true })).toBeVisible();
+  const policy = await openPolicyPage(page);
   await policy.locator('body').evaluate((body) => {
     const link = document.createElement('a');
     link.href = 'missing.html';
