@@ -112,3 +112,66 @@ export function expectReportScope(event: ReportedEvent): void {
   });
   expect(event.tags).not.toHaveProperty('activity');
 }
+
+/**
+ * Why a person could not see the element now, or '' when they can: its centre is inside the
+ * viewport, it and every box around it are opaque (above 0.9, so a picture still faded out is not
+ * seen) and visible, and the element itself (or something inside it) is what lies at its centre.
+ * Inside a frame the frame's own document is checked.
+ */
+async function unseenBecause(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return 'it has no size';
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const view = element.ownerDocument.defaultView!;
+    if (x < 0 || y < 0 || x >= view.innerWidth || y >= view.innerHeight) {
+      return `its centre (${x}, ${y}) is outside the viewport`;
+    }
+    const name = (node: Element) =>
+      `<${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}${
+        node.getAttribute('aria-label') ? ` "${node.getAttribute('aria-label')}"` : ''
+      }>`;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = view.getComputedStyle(node);
+      if (Number(style.opacity) <= 0.9) return `${name(node)} has opacity ${style.opacity}`;
+      if (style.visibility !== 'visible') return `${name(node)} is ${style.visibility}`;
+    }
+    const hit = element.ownerDocument.elementFromPoint(x, y);
+    if (hit !== element && !element.contains(hit)) {
+      return `${hit ? name(hit) : 'nothing'} lies over its centre`;
+    }
+    return '';
+  });
+}
+
+/** Passes once a person can see the element (see `unseenBecause`); says why not otherwise. */
+export async function expectSeen(locator: Locator, timeout = 5000): Promise<void> {
+  await expect.poll(() => unseenBecause(locator), { timeout, intervals: [20] }).toBe('');
+}
+
+/** Fails unless a person can see the element right now. */
+export async function expectSeenNow(locator: Locator): Promise<void> {
+  expect(await unseenBecause(locator)).toBe('');
+}
+
+/**
+ * Taps the element's centre the moment a person can see it: no wait for the app's ready mark,
+ * no wait for the element to be stable or enabled, as a finger would.
+ */
+export async function tapWhenSeen(page: Page, locator: Locator, timeout = 10_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let why = await unseenBecause(locator);
+  while (why !== '') {
+    if (Date.now() > deadline) throw new Error(`never seen, to tap: ${why}`);
+    why = await unseenBecause(locator);
+  }
+  const box = (await locator.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Opens the app as a person does: the page is asked for and nothing more is waited for. */
+export async function openAppAsPerson(page: Page): Promise<void> {
+  await page.goto('/', { waitUntil: 'commit' });
+}
