@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { coverShown, expect, openApp, test, topPage } from './fixtures';
+import {
+  coverShown,
+  expect,
+  expectSeen,
+  openApp,
+  openAppAsPerson,
+  tapWhenSeen,
+  test,
+  topPage,
+} from './fixtures';
 
 async function openPlayer(page: Page) {
   await openApp(page);
@@ -108,14 +117,14 @@ test('shows the cover picture of a track that has one, the placeholder otherwise
 }) => {
   const player = await openPlayer(page);
   const cover = await coverShown(player);
-  await expect(cover).toBeVisible();
+  await expectSeen(cover);
 
   await playRow(page, 'Vantorel Sound 5');
   await expect(cover).toHaveCount(0);
 
   // Two pictures in its tag: the first is the one shown, not the red second one.
   await playRow(page, 'Vantorel Sound 7');
-  await expect(cover).toBeVisible();
+  await expectSeen(cover);
   const colour = await cover.evaluate(async (img: HTMLImageElement) => {
     await img.decode();
     const canvas = document.createElement('canvas');
@@ -131,6 +140,41 @@ test('shows the cover picture of a track that has one, the placeholder otherwise
   // Only an ID3v1 tag: no picture.
   await playRow(page, 'Vantorel Sound 13');
   await expect(cover).toHaveCount(0);
+});
+
+// The sounds whose tag carries no picture (none at all, or only an ID3v1 tag).
+const WITHOUT_COVER = new Set([5, 8, 13, 14, 18]);
+
+test('a person sees the cover on first open, after every Next and after reopening the player', async ({
+  page,
+}) => {
+  await openAppAsPerson(page);
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+  let player = topPage(page);
+  const title = () => player.getByTestId('track-title');
+  const cover = () => player.getByRole('img', { name: 'Cover picture' });
+  await expect(title()).toHaveText('Vantorel Sound 1');
+  await expectSeen(cover());
+
+  for (let number = 2; number <= 20; number++) {
+    await tapWhenSeen(page, player.getByRole('button', { name: 'Next' }));
+    await expect(title()).toHaveText(`Vantorel Sound ${number}`);
+    // Next plays; paused, the short sound cannot end and move on while its cover is looked at.
+    await tapWhenSeen(page, player.getByRole('button', { name: 'Pause', exact: true }));
+    await expectSeen(player.getByRole('button', { name: 'Play', exact: true }));
+    if (WITHOUT_COVER.has(number)) await expect(cover()).toHaveCount(0);
+    else await expectSeen(cover());
+  }
+
+  // Opened again, the player shows the same picture, this time from the decoded ones.
+  await tapWhenSeen(page, player.getByRole('button', { name: 'Back', exact: true }));
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+  player = topPage(page);
+  await expect(title()).toHaveText('Vantorel Sound 20');
+  await expectSeen(cover());
+  await tapWhenSeen(page, player.getByRole('button', { name: 'Previous' }));
+  await expect(title()).toHaveText('Vantorel Sound 19');
+  await expectSeen(cover());
 });
 
 test('the sleep timer pauses playback', async ({ page }) => {

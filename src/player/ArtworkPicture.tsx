@@ -3,33 +3,40 @@
  * that is not ready at once fades in.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { css } from '../config/colours';
 import type { CardShape } from '../config/themes';
-import { coverImages } from './coverImages';
+import { coverImages as sharedCoverImages, type CoverImages } from './coverImages';
 
 interface Props {
   /** The track the picture belongs to. */
   readonly path: string;
   readonly picture: Uint8Array;
   readonly shape: CardShape;
+  readonly images?: Pick<CoverImages, 'get'>;
 }
 
-export function ArtworkPicture({ path, picture, shape }: Props) {
-  const image = useMemo(() => coverImages.get(path, picture), [path, picture]);
-  const [readyAtOnce] = useState(image.ready);
-  const [decodedUrl, setDecodedUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (image.ready) return;
-    let live = true;
-    void image.decoded.then((decoded) => {
-      if (live && decoded) setDecodedUrl(image.url);
-    });
-    return () => {
-      live = false;
-    };
-  }, [image]);
-  const shown = image.ready || decodedUrl === image.url;
+const FADE_IN = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+
+export function ArtworkPicture({ path, picture, shape, images = sharedCoverImages }: Props) {
+  const image = useMemo(() => images.get(path, picture), [images, path, picture]);
+  // Taken when this image is first drawn: one that could be drawn at once does not fade.
+  const readyAtOnce = useMemo(() => image.ready, [image]);
+  // A decode may end before this view listens (effects run after the frame is painted), so
+  // readiness is read as a store: it is read again once listening has begun.
+  const listen = useCallback(
+    (onChange: () => void) => {
+      let live = true;
+      void image.decoded.then(() => {
+        if (live) onChange();
+      });
+      return () => {
+        live = false;
+      };
+    },
+    [image],
+  );
+  const shown = useSyncExternalStore(listen, () => image.ready);
   return (
     <Box
       sx={{
@@ -51,10 +58,9 @@ export function ArtworkPicture({ path, picture, shape }: Props) {
           height: '100%',
           objectFit: 'cover',
           display: 'block',
-          opacity: shown ? 1 : 0,
-          transition: readyAtOnce ? 'none' : 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)',
           imageRendering: 'auto',
         }}
+        style={{ opacity: shown ? 1 : 0, transition: readyAtOnce ? 'none' : FADE_IN }}
       />
     </Box>
   );
