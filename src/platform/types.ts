@@ -48,3 +48,42 @@ export interface Platform {
   readonly analytics: AnalyticsChannel;
   readonly navigation: SystemNavigation;
 }
+
+/** What the system's media controls (lock screen, notification, media keys) show. */
+export interface MediaMetadataRecord {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  /** Address of the cover picture, or undefined for none. */
+  readonly artworkUrl?: string;
+}
+
+/** Where the current track stands, as the system's controls draw it; times in milliseconds. */
+export interface MediaPosition {
+  readonly durationMs: number;
+  readonly positionMs: number;
+  readonly playbackRate: number;
+}
+
+/** The system's media control actions the app answers. */
+export type MediaAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'seekto';
+
+/** For `seekto`: the position asked for, in milliseconds. */
+export interface MediaActionDetails {
+  readonly seekTimeMs?: number;
+}
+
+/**
+ * The system's media controls. Where the browser or web view has none, every call does nothing;
+ * a call the system refuses is dropped, never thrown.
+ */
+export interface MediaSessionService {
+  setMetadata(metadata: MediaMetadataRecord | null): void;
+  setPlaybackState(state: 'none' | 'paused' | 'playing'): void;
+  /** Null clears it (nothing current, or its length not known yet). */
+  setPositionState(position: MediaPosition | null): void;
+  setActionHandler(
+    action: MediaAction,
+    handler: ((details: MediaActionDetails) => void) | null,
+  ): void;
+}

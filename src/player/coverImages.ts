@@ -4,6 +4,7 @@
  * showing it again needs neither a new URL nor a new decode. Bounded; a dropped picture's URL
  * is revoked.
  */
+import { Subject, type Observable } from 'rxjs';
 
 export interface CoverImage {
   readonly url: string;
@@ -44,9 +45,14 @@ class Entry implements CoverImage {
     readonly bytes: Uint8Array,
     readonly url: string,
     decode: (url: string) => Promise<void>,
+    onReady: () => void,
   ) {
     this.decoded = decode(url).then(
-      () => (this.ready = true),
+      () => {
+        this.ready = true;
+        onReady();
+        return true;
+      },
       () => false,
     );
   }
@@ -58,6 +64,9 @@ export const COVER_CACHE_SIZE = 4;
 export class CoverImages {
   /** By track path, least recently used first. */
   private readonly entries = new Map<string, Entry>();
+  private readonly changed = new Subject<void>();
+  /** Reports that a picture became ready to draw, or was dropped. */
+  readonly changes: Observable<void> = this.changed.asObservable();
 
   constructor(
     private readonly deps: CoverImageDeps = browserDeps,
@@ -72,23 +81,39 @@ export class CoverImages {
   get(path: string, bytes: Uint8Array): CoverImage {
     let entry = this.entries.get(path);
     this.entries.delete(path);
+    let dropped = false;
     if (entry && !sameBytes(entry.bytes, bytes)) {
       this.deps.revokeUrl(entry.url);
       entry = undefined;
+      dropped = true;
     }
-    entry ??= new Entry(bytes, this.deps.createUrl(bytes), this.deps.decode);
+    if (!entry) {
+      const created: Entry = new Entry(bytes, this.deps.createUrl(bytes), this.deps.decode, () => {
+        if (this.entries.get(path) === created) this.changed.next();
+      });
+      entry = created;
+    }
     this.entries.set(path, entry);
     for (const [oldPath, old] of this.entries) {
       if (this.entries.size <= this.capacity) break;
       this.entries.delete(oldPath);
       this.deps.revokeUrl(old.url);
+      dropped = true;
     }
+    if (dropped) this.changed.next();
     return entry;
+  }
+
+  /** The URL of the track's picture while it can be drawn at once; undefined otherwise. */
+  readyUrl(path: string): string | undefined {
+    const entry = this.entries.get(path);
+    return entry?.ready ? entry.url : undefined;
   }
 
   clear(): void {
     for (const entry of this.entries.values()) this.deps.revokeUrl(entry.url);
     this.entries.clear();
+    this.changed.next();
   }
 }
 

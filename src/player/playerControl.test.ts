@@ -37,8 +37,11 @@ describe('acquirePlayer', () => {
       return player;
     });
     const other = registry.getOrCreate('/other');
-    const mine = acquirePlayer(registry, '/mine');
+    const controls = { follow: vi.fn() };
+    const mine = acquirePlayer(registry, '/mine', controls);
     expect(mine.id).toBe('/mine');
+    // The system's media controls now drive the screen's player.
+    expect(controls.follow).toHaveBeenCalledWith(mine);
     expect(other.release).toHaveBeenCalledTimes(1);
     expect([...registry.all().keys()]).toEqual(['/mine']);
 

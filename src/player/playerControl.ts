@@ -2,20 +2,32 @@
  * The control logic around the screen's player: which player a screen gets, when the list is
  * opened, how a failed skip recovers, and which messages report playback errors.
  */
-import { systemClock, type Clock } from '../lib/clock';
 import type { PlatformTrack, PlayerController } from '../platform/audioTypes';
 import type { PlayerRegistry } from '../platform/playerRegistry';
+import { mediaSessionLink } from './mediaSessionLink';
 import { disposeSleepTimer } from './sleepTimer';
 
-export const LOADING_ERROR = 'An error has occurred while loading audio';
-export const PLAY_ERROR = 'An error has occurred while trying to play audio';
-export const SKIP_RETRY_MS = 750;
+export {
+  LOADING_ERROR,
+  PLAY_ERROR,
+  SKIP_RETRY_MS,
+  playRow,
+  seekTo,
+  skip,
+  type Notify,
+} from './playerCommands';
 
-export type Notify = (message: string) => void;
-
-/** The screen's player; every other registered player is released, without waiting. */
-export function acquirePlayer(registry: PlayerRegistry, id: string): PlayerController {
+/**
+ * The screen's player, which the system's media controls now follow; every other registered
+ * player is released, without waiting.
+ */
+export function acquirePlayer(
+  registry: PlayerRegistry,
+  id: string,
+  controls: { follow(controller: PlayerController): void } = mediaSessionLink(),
+): PlayerController {
   const controller = registry.getOrCreate(id);
+  controls.follow(controller);
   for (const otherId of registry.all().keys()) {
     if (otherId === id) continue;
     // Its countdown goes too, so it cannot pause a player that no longer exists.
@@ -31,31 +43,6 @@ export function openWhenStopped(
   tracks: readonly PlatformTrack[],
 ): void {
   if (controller.state.value === 'stopped') void controller.open(tracks, 0);
-}
-
-export function skip(
-  controller: PlayerController,
-  direction: 'next' | 'previous',
-  notify: Notify,
-  clock: Clock = systemClock,
-): void {
-  const run = () => (direction === 'next' ? controller.next() : controller.previous());
-  run().catch(() => {
-    notify(LOADING_ERROR);
-    clock.after(SKIP_RETRY_MS, () => {
-      // Only when nothing is current: the platform dropped the broken track, so move past it.
-      // A failure of this second attempt is left to the app's error handling.
-      if (controller.currentValue == null) void run();
-    });
-  });
-}
-
-export function playRow(controller: PlayerController, index: number, notify: Notify): void {
-  controller.playAt(index).catch(() => notify(PLAY_ERROR));
-}
-
-export function seekTo(controller: PlayerController, sliderValue: number): void {
-  void controller.seek(Math.floor(sliderValue));
 }
 
 export const SPEEDS: readonly { readonly label: string; readonly value: number }[] = [
