@@ -226,3 +226,101 @@ test('the dashboard does not download the player or its sounds', async ({ page }
   await expect(topPage(page).getByTestId('track-title')).toHaveText('Vantorel Sound 1');
   expect(requested.some((url) => /PlayerScreen/.test(url))).toBe(true);
 });
+
+// Records what the app hands the system's media controls, so the test can press their buttons.
+function recordMediaSession() {
+  const session = navigator.mediaSession;
+  const handlers: Record<string, MediaSessionActionHandler | null> = {};
+  const positions: (MediaPositionState | undefined)[] = [];
+  const setActionHandler = session.setActionHandler.bind(session);
+  const setPositionState = session.setPositionState.bind(session);
+  session.setActionHandler = (action, handler) => {
+    handlers[action] = handler;
+    setActionHandler(action, handler);
+  };
+  session.setPositionState = (state) => {
+    positions.push(state);
+    setPositionState(state);
+  };
+  Object.assign(window, { mediaHandlers: handlers, mediaPositions: positions });
+}
+
+type Recorded = Window & {
+  mediaHandlers: Record<string, MediaSessionActionHandler | null>;
+  mediaPositions: (MediaPositionState | undefined)[];
+};
+
+async function press(page: Page, action: string, seekTime?: number) {
+  await page.evaluate(
+    ([action, seekTime]) => {
+      const handler = (window as unknown as Recorded).mediaHandlers[action as string];
+      if (!handler) throw new Error(`no handler for ${action}`);
+      handler({ action: action as MediaSessionAction, seekTime: seekTime as number | undefined });
+    },
+    [action, seekTime] as const,
+  );
+}
+
+const mediaMetadata = (page: Page) =>
+  page.evaluate(() => {
+    const metadata = navigator.mediaSession.metadata;
+    return metadata
+      ? {
+          title: metadata.title,
+          album: metadata.album,
+          artwork: metadata.artwork.map((image) => image.src),
+        }
+      : null;
+  });
+
+const lastPositionState = (page: Page) =>
+  page.evaluate(() => (window as unknown as Recorded).mediaPositions.at(-1) ?? null);
+
+test('media keys and the lock screen see the track and drive the player', async ({ page }) => {
+  await page.addInitScript(recordMediaSession);
+  await openAppAsPerson(page);
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+  const player = topPage(page);
+  const title = player.getByTestId('track-title');
+  await expect(title).toHaveText('Vantorel Sound 1');
+
+  // Title, the artist line as album, and the decoded cover as artwork.
+  await expectSeen(player.getByRole('img', { name: 'Cover picture' }));
+  await expect
+    .poll(() => mediaMetadata(page))
+    .toEqual({
+      title: 'Vantorel Sound 1',
+      album: 'Vantorel Vivodo',
+      artwork: [expect.stringMatching(/^blob:/)],
+    });
+  const length = Number(
+    await player.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuemax'),
+  );
+  await expect
+    .poll(() => lastPositionState(page))
+    .toEqual({ duration: length / 1000, position: 0, playbackRate: 1 });
+
+  await press(page, 'play');
+  await expectSeen(player.getByRole('button', { name: 'Pause', exact: true }));
+
+  await press(page, 'nexttrack');
+  await expect(title).toHaveText('Vantorel Sound 2');
+  await expect.poll(async () => (await mediaMetadata(page))?.title).toBe('Vantorel Sound 2');
+
+  await press(page, 'pause');
+  await expectSeen(player.getByRole('button', { name: 'Play', exact: true }));
+  const slider = player.getByRole('slider', { name: 'Position' });
+  await expect
+    .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
+    .toBeGreaterThan(1000);
+  const secondLength = Number(await slider.getAttribute('aria-valuemax'));
+  const target = Math.floor(secondLength * 0.6) / 1000;
+  await press(page, 'seekto', target);
+  await expect.poll(() => positionOf(page)).toBe(Math.floor(target * 1000));
+  await expect(player.getByTestId('position-elapsed')).toHaveText(seconds(target * 1000));
+  expect(await lastPositionState(page)).toEqual({
+    duration: secondLength / 1000,
+    position: Math.floor(target * 1000) / 1000,
+    playbackRate: 1,
+  });
+});
