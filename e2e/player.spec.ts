@@ -278,11 +278,8 @@ const lastPositionState = (page: Page) =>
 
 test('media keys and the lock screen see the track and drive the player', async ({ page }) => {
   await page.addInitScript(recordMediaSession);
-  await openAppAsPerson(page);
-  await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
-  const player = topPage(page);
+  const player = await openPlayer(page);
   const title = player.getByTestId('track-title');
-  await expect(title).toHaveText('Vantorel Sound 1');
 
   // Title, the artist line as album, and the decoded cover as artwork.
   await expectSeen(player.getByRole('img', { name: 'Cover picture' }));
