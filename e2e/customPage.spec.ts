@@ -1,6 +1,17 @@
 /** The privacy page: the packaged policy in the in-app web view, and where its links lead. */
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, openPolicyPage, POLICY_FRAME, test, topPage } from './fixtures';
+import {
+  expect,
+  expectSeen,
+  expectSeenNow,
+  openApp,
+  openAppAsPerson,
+  openPolicyPage,
+  POLICY_FRAME,
+  tapWhenSeen,
+  test,
+  topPage,
+} from './fixtures';
 
 const ROUTE = '/custompage_1618513844_fc5ab21182';
 const POLICY_FILE = '**/custompage_1618513844_fc5ab21182/index.html';
@@ -97,13 +108,36 @@ test.describe('its web links open outside the app', () => {
   }
 });
 
-test('a mail link leaves the web view on the policy', async ({ page }) => {
-  const policy = await openPolicy(page);
+const MAIL = 'mailto:hello@quennel-apps.example';
+
+/** The addresses the browser handed to another application (the mail app), as it logs them. */
+function handedToSystem(page: Page): string[] {
+  const handed: string[] = [];
+  page.on('console', (message) => {
+    const launched = /^Launched external handler for '(.+)'\.$/.exec(message.text());
+    if (launched) handed.push(launched[1]!);
+  });
+  return handed;
+}
+
+test('a mail link tapped as soon as it shows opens the mail app; the page stays', async ({
+  page,
+}) => {
+  const handed = handedToSystem(page);
+  await openAppAsPerson(page);
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
+  const policy = page.frameLocator(POLICY_FRAME);
+  const mail = policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first();
+  await mail.scrollIntoViewIfNeeded();
+  await expectSeen(mail);
   const before = await frameUrl(page);
-  await policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first().click();
-  await expect(policy.getByRole('heading', { name: 'Who we are', exact: true })).toBeVisible();
+  await tapWhenSeen(page, mail);
+  await expect.poll(() => handed).toEqual([MAIL]);
+  await expectSeenNow(mail);
   expect(await frameUrl(page)).toBe(before);
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+  // The mail app took it: no tab of the browser's was left behind.
+  expect(page.context().pages()).toEqual([page]);
 });
 
 // Refused by the server, or no answer at all.
