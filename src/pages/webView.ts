@@ -37,7 +37,7 @@ const optionalText = (value: unknown) => value === undefined || text(value);
  * the app hands it over itself. Nothing else leaves this way: never code, data or files, nor
  * Android's intent: addresses, which can start any part of any installed app.
  */
-const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['mailto:', 'tel:', 'sms:']);
+export const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['mailto:', 'tel:', 'sms:']);
 
 /** Whether a form submits with this method as a GET (HTML reads the attribute in any case). */
 export function submitsAsGet(method: string): boolean {
