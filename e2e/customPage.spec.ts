@@ -227,6 +227,36 @@ test.describe('pages of the app load in the web view itself', () => {
       await expect(errorHeading(page)).toBeVisible();
     });
   }
+
+  // A plain file cannot take a POST: however the method is written, the page stays.
+  for (const [method, loads] of [
+    ['GET', true],
+    ['POST', false],
+    ['post', false],
+  ] as const) {
+    test(`a ${method} form ${loads ? 'loads its page with its fields' : 'loads nothing'}`, async ({
+      page,
+    }) => {
+      const policy = await openPolicy(page);
+      const before = await frameUrl(page);
+      await policy.locator('body').evaluate((body, how) => {
+        const form = document.createElement('form');
+        form.setAttribute('method', how);
+        form.setAttribute('action', 'index.html');
+        form.innerHTML = '<input name="q" value="sent"><button>Send it</button>';
+        body.prepend(form);
+      }, method);
+      await policy.getByRole('button', { name: 'Send it', exact: true }).click();
+      if (loads) {
+        await expect.poll(() => frameUrl(page).catch(() => '')).toMatch(/\/index\.html\?q=sent$/);
+        return;
+      }
+      // Whatever the submission was going to do has happened by now.
+      await page.waitForTimeout(500);
+      expect(await frameUrl(page)).toBe(before);
+      await expect(policy.getByRole('button', { name: 'Send it', exact: true })).toBeVisible();
+    });
+  }
 });
 
 test.describe('a script in the web view cannot reach the app', () => {
