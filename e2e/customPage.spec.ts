@@ -5,7 +5,6 @@ import {
   expectSeen,
   expectSeenNow,
   openApp,
-  openAppAsPerson,
   openPolicyPage,
   POLICY_FRAME,
   tapWhenSeen,
@@ -124,7 +123,9 @@ test('a mail link tapped as soon as it shows opens the mail app; the page stays'
   page,
 }) => {
   const handed = handedToSystem(page);
-  await openAppAsPerson(page);
+  // Taps on the dashboard before the app is live belong to the dashboard's tests; from the
+  // card on, everything is tapped the moment it shows.
+  await openApp(page);
   await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
   const policy = page.frameLocator(POLICY_FRAME);
   const mail = policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first();
