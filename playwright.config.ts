@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 const isRoot = process.getuid?.() === 0;
+// Not 4173, the port of `npm run preview`, so the tests run while a preview is open.
 // Overridable so two checkouts can run their suites side by side.
-const port = Number(process.env.E2E_PORT ?? 4173);
+const port = Number(process.env.E2E_PORT ?? 4193);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -29,9 +29,10 @@ function policyFor(settings: Pick<Settings, 'statsBaseUrl' | 'sentryDsn'>): stri
     ['media-src', "'self'"],
     ['font-src', "'self'"],
     ['connect-src', ...new Set(connect)],
-    // The web view shows the app's files only. Mail links and the app's own scheme are not
-    // pages: the browser hands them to the system, which these two sources let it do.
-    ['frame-src', "'self'", 'mailto:', 'kestovav3:'],
+    // The web view shows the app's files only. The app's own scheme is not a page: the browser
+    // hands it to the system, which this source lets it do. Mail links never load in the web
+    // view: the app hands them to the mail app itself.
+    ['frame-src', "'self'", 'kestovav3:'],
     ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

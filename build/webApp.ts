@@ -2,8 +2,8 @@
  * The web edition as an installable app that works offline: the web app manifest and a
  * Workbox service worker generated from the finished build.
  *
- * What the worker keeps: the app's files, the packaged pages and the pictures the app draws
- * are precached when it installs (after the dashboard has started, see src/app/webAppWorker.ts).
+ * What the worker keeps: the app's files, the packaged pages, the pictures the app draws and
+ * the app's icons are precached when it installs (after the dashboard has started, see src/app/webAppWorker.ts).
  * The sounds are answered from a cache of their own that the app fills once the worker is
  * ready, because the audio element asks for byte ranges and only a runtime route can slice a
  * cached file into one. Nothing else is cached: statistics and error reports go to other
@@ -53,8 +53,10 @@ export function webApp(publicDir: string): Plugin[] {
     // Registered by the app once it has started, never by a script in the page.
     injectRegister: false,
     manifestFilename: MANIFEST_FILE,
-    // The browser fetches the icons when the app is installed; offline nothing draws them.
-    includeManifestIcons: false,
+    // The manifest's icons and the home-screen icon of iPhones are stored too: the browser
+    // asks for them again (a new window's icon, the launcher, a reinstall) when it is offline.
+    includeManifestIcons: true,
+    includeAssets: ['apple-touch-icon.png'],
     manifest: {
       id: './',
       name: launcherLabel(APP_NAME),

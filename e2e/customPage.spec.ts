@@ -1,6 +1,16 @@
 /** The privacy page: the packaged policy in the in-app web view, and where its links lead. */
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, openPolicyPage, POLICY_FRAME, test, topPage } from './fixtures';
+import {
+  expect,
+  expectSeen,
+  expectSeenNow,
+  openApp,
+  openPolicyPage,
+  POLICY_FRAME,
+  tapWhenSeen,
+  test,
+  topPage,
+} from './fixtures';
 
 const ROUTE = '/custompage_1618513844_fc5ab21182';
 const POLICY_FILE = '**/custompage_1618513844_fc5ab21182/index.html';
@@ -97,13 +107,38 @@ test.describe('its web links open outside the app', () => {
   }
 });
 
-test('a mail link leaves the web view on the policy', async ({ page }) => {
-  const policy = await openPolicy(page);
+const MAIL = 'mailto:hello@quennel-apps.example';
+
+/** The addresses the browser handed to another application (the mail app), as it logs them. */
+function handedToSystem(page: Page): string[] {
+  const handed: string[] = [];
+  page.on('console', (message) => {
+    const launched = /^Launched external handler for '(.+)'\.$/.exec(message.text());
+    if (launched) handed.push(launched[1]!);
+  });
+  return handed;
+}
+
+test('a mail link tapped as soon as it shows opens the mail app; the page stays', async ({
+  page,
+}) => {
+  const handed = handedToSystem(page);
+  // Taps on the dashboard before the app is live belong to the dashboard's tests; from the
+  // card on, everything is tapped the moment it shows.
+  await openApp(page);
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
+  const policy = page.frameLocator(POLICY_FRAME);
+  const mail = policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first();
+  await mail.scrollIntoViewIfNeeded();
+  await expectSeen(mail);
   const before = await frameUrl(page);
-  await policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first().click();
-  await expect(policy.getByRole('heading', { name: 'Who we are', exact: true })).toBeVisible();
+  await tapWhenSeen(page, mail);
+  await expect.poll(() => handed).toEqual([MAIL]);
+  await expectSeenNow(mail);
   expect(await frameUrl(page)).toBe(before);
   await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+  // The mail app took it: no tab of the browser's was left behind.
+  expect(page.context().pages()).toEqual([page]);
 });
 
 // Refused by the server, or no answer at all.
@@ -191,6 +226,36 @@ test.describe('pages of the app load in the web view itself', () => {
       await openPolicy(page);
       await follow(page, 'missing.html', '');
       await expect(errorHeading(page)).toBeVisible();
+    });
+  }
+
+  // A plain file cannot take a POST: however the method is written, the page stays.
+  for (const [method, loads] of [
+    ['GET', true],
+    ['POST', false],
+    ['post', false],
+  ] as const) {
+    test(`a ${method} form ${loads ? 'loads its page with its fields' : 'loads nothing'}`, async ({
+      page,
+    }) => {
+      const policy = await openPolicy(page);
+      const before = await frameUrl(page);
+      await policy.locator('body').evaluate((body, how) => {
+        const form = document.createElement('form');
+        form.setAttribute('method', how);
+        form.setAttribute('action', 'index.html');
+        form.innerHTML = '<input name="q" value="sent"><button>Send it</button>';
+        body.prepend(form);
+      }, method);
+      await policy.getByRole('button', { name: 'Send it', exact: true }).click();
+      if (loads) {
+        await expect.poll(() => frameUrl(page).catch(() => '')).toMatch(/\/index\.html\?q=sent$/);
+        return;
+      }
+      // Whatever the submission was going to do has happened by now.
+      await page.waitForTimeout(500);
+      expect(await frameUrl(page)).toBe(before);
+      await expect(policy.getByRole('button', { name: 'Send it', exact: true })).toBeVisible();
     });
   }
 });

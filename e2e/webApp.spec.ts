@@ -10,7 +10,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
-import { coverShown, expect, openApp, openPolicyPage, test, topPage } from './fixtures';
+import {
+  coverShown,
+  expect,
+  expectSeenNow,
+  openApp,
+  openPolicyPage,
+  tapWhenSeen,
+  test,
+  topPage,
+} from './fixtures';
 
 // The other specs block service workers, which would answer requests before page.route could.
 test.use({ serviceWorkers: 'allow' });
@@ -199,6 +208,68 @@ test('after one visit the app starts, plays and shows its pages without network'
   });
   expect(stored.length).toBeGreaterThan(40);
   expect(stored.filter((url) => new URL(url).origin !== new URL(page.url()).origin)).toEqual([]);
+});
+
+test("after one visit the manifest's icons and the touch icon load without network", async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await context.setOffline(true);
+  const loaded = await page.evaluate(async () => {
+    const manifestLink = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;
+    const manifest = await (await fetch(manifestLink.href)).json();
+    const touch = document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')!;
+    const icons = [
+      ...(manifest.icons as { src: string }[]).map((icon) => new URL(icon.src, manifestLink.href)),
+      new URL(touch.href),
+    ];
+    return Promise.all(
+      icons.map(async (url) => {
+        try {
+          const response = await fetch(url);
+          const bitmap = await createImageBitmap(await response.blob());
+          return `${url.pathname} ${response.status} ${bitmap.width}x${bitmap.height}`;
+        } catch (error) {
+          return `${url.pathname} ${String(error)}`;
+        }
+      }),
+    );
+  });
+  expect(loaded.map((line) => line.replace(/^.*\//, ''))).toEqual([
+    'icon-192.png 200 192x192',
+    'icon-512.png 200 512x512',
+    'icon-maskable-512.png 200 512x512',
+    'apple-touch-icon.png 200 180x180',
+  ]);
+});
+
+test('offline, a mail link of the privacy page copy still opens the mail app', async ({
+  page,
+  context,
+}) => {
+  const handed: string[] = [];
+  page.on('console', (message) => {
+    const launched = /^Launched external handler for '(.+)'\.$/.exec(message.text());
+    if (launched) handed.push(launched[1]!);
+  });
+  await openApp(page);
+  await storedForOffline(page);
+  await context.setOffline(true);
+  await startedAgain(page);
+  const policy = await openPolicyPage(page);
+  // The copy the app shows offline: its scripts do not run, the app reads its taps.
+  expect(await policy.locator('html').evaluate(() => location.href)).toBe('about:srcdoc');
+  const mail = policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first();
+  await mail.scrollIntoViewIfNeeded();
+  await tapWhenSeen(page, mail);
+  await expect.poll(() => handed).toEqual(['mailto:hello@quennel-apps.example']);
+  await expectSeenNow(mail);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/custompage_1618513844_fc5ab21182');
 });
 
 test('offline, the rating dialog still opens when it is due', async ({ page, context }) => {

@@ -86,6 +86,27 @@ describe('InterstitialPacer', () => {
     expect(pacer.intercept(soundPlayerActivity, vi.fn())).toBe(true);
   });
 
+  it('with one unit, paces every later ad from its own show request', () => {
+    const { pacer, loaded, closed, advance, latest } = setUp();
+    const showAfter = (ms: number) => {
+      advance(ms);
+      return pacer.intercept(soundPlayerActivity, vi.fn());
+    };
+    loaded('unit-1');
+    expect(showAfter(0)).toBe(true);
+    // From the second ad on, the one unit is also the one shown last.
+    for (let round = 0; round < 3; round++) {
+      closed('unit-1');
+      loaded('unit-1');
+      expect(showAfter(180_000)).toBe(true);
+      closed('unit-1');
+      loaded('unit-1');
+      expect(showAfter(1_000)).toBe(false);
+      expect(showAfter(178_999)).toBe(false);
+      expect(latest('unit-1').ad.show).not.toHaveBeenCalled();
+    }
+  });
+
   it('does not show a unit that is still loading, and loads an idle one', () => {
     const { pacer, latest, unit, ads } = setUp();
     expect(pacer.intercept(soundPlayerActivity, vi.fn())).toBe(false);

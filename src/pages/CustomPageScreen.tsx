@@ -10,6 +10,7 @@ import { useAppConfig } from '../config/appConfigContext';
 import { assetUrl } from '../lib/assets';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { useNavigation } from '../shell/navigationContext';
+import { openExternalUrl } from './externalLinks';
 import { appDecisionDeps, decideNavigation } from './navigationDecision';
 import { attachWebView } from './webView';
 
@@ -40,6 +41,8 @@ function PageWebView({ activity }: { readonly activity: CustomPageActivity }) {
     const view = attachWebView(element, {
       decide: (url) => decide(url),
       errorPageUrl: assetUrl(ERROR_PAGE),
+      // Like a web link's, a failure reaches error reporting and the page stays as it is.
+      openOutside: (url) => void openExternalUrl(url),
     });
     view.load(pageUrl);
     return () => view.detach();

@@ -77,12 +77,14 @@ describe('attachWebView', () => {
     const parts = fakeFrame();
     const pages = answers();
     const decide = vi.fn<Decide>(() => answer);
+    const openOutside = vi.fn<(url: string) => void>();
     const view = attachWebView(parts.frame, {
       decide,
       errorPageUrl: ERROR_PAGE,
       fetch: pages.fetchPage,
+      openOutside,
     });
-    return { ...parts, ...pages, decide, view };
+    return { ...parts, ...pages, decide, openOutside, view };
   }
 
   it.each([
@@ -112,11 +114,35 @@ describe('attachWebView', () => {
     expect(decide).not.toHaveBeenCalled();
   });
 
-  it('hands an address outside the app to the frame without fetching it', () => {
-    const { view, replace, fetchPage } = attach();
-    view.load('mailto:hello@quennel-apps.example');
-    expect(fetchPage).not.toHaveBeenCalled();
-    expect(replace).toHaveBeenCalledExactlyOnceWith('mailto:hello@quennel-apps.example');
+  it.each([
+    ['mailto:hello@quennel-apps.example', 'mailto:hello@quennel-apps.example'],
+    [
+      'MAILTO:hello@quennel-apps.example?subject=Hi%20there',
+      'mailto:hello@quennel-apps.example?subject=Hi%20there',
+    ],
+    [' tel:+15550100', 'tel:+15550100'],
+    ['sms:+15550100', 'sms:+15550100'],
+  ])("hands %j to the phone's own app, leaving the page as it is", async (url, handed) => {
+    const { view, replace, fetchPage, openOutside, answer } = attach();
+    // A page on its way still comes: the address does not replace it.
+    view.load('next.html');
+    view.load(url);
+    expect(openOutside).toHaveBeenCalledExactlyOnceWith(handed);
+    expect(fetchPage).toHaveBeenCalledOnce();
+    await answer('next.html', 200);
+    expect(replace).toHaveBeenCalledExactlyOnceWith(here('next.html'));
+  });
+
+  it.each([
+    'intent://compose#Intent;scheme=mailto;end',
+    'data:text/html,<p>page</p>',
+    'file:///android_asset/page.html',
+    'javascript:location="mailto:x@y.example"',
+    'geo:0,0',
+  ])('hands nothing else outside: %s', (url) => {
+    const { view, openOutside } = attach();
+    view.load(url);
+    expect(openOutside).not.toHaveBeenCalled();
   });
 
   describe("a page's reports", () => {
@@ -129,6 +155,11 @@ describe('attachWebView', () => {
         'a GET form, with its fields',
         { type: 'submit', url: 'find.html', method: 'GET', query: 'q=sound+one', base: PAGE },
         'find.html?q=sound+one',
+      ],
+      [
+        'a form of an unknown method, which HTML sends as a GET',
+        { type: 'submit', url: 'find.html', method: 'PUT', query: 'q=1', base: PAGE },
+        'find.html?q=1',
       ],
       [
         'a form without an action: its own page',
@@ -156,12 +187,35 @@ describe('attachWebView', () => {
       ['a cancelled link', 'cancel', { type: 'link', url: 'kestovav3://about' }],
       ['window.open without an address', 'allow', { type: 'open' }],
       ['a POST form', 'allow', { type: 'submit', url: 'f.html', method: 'post', query: '' }],
+      [
+        'a POST form in capitals',
+        'allow',
+        { type: 'submit', url: 'f.html', method: 'POST', query: 'q=1' },
+      ],
+      ['a POST form in mixed case', 'allow', { type: 'submit', method: ' Post ', query: 'q=1' }],
+      ['a dialog form', 'allow', { type: 'submit', url: 'f.html', method: 'DIALOG', query: '' }],
+      [
+        'a cancelled mail link',
+        'cancel',
+        { type: 'link', url: 'mailto:hello@quennel-apps.example' },
+      ],
       ['a javascript: link', 'allow', { type: 'link', url: 'javascript:alert(1)' }],
     ] as const)('loads nothing for %s', (_case, answer, data) => {
-      const { report, replace, fetchPage, decide } = attach(answer);
+      const { report, replace, fetchPage, decide, openOutside } = attach(answer);
       report(data);
       expect(decide).toHaveBeenCalledOnce();
       expect(fetchPage).not.toHaveBeenCalled();
+      expect(replace).not.toHaveBeenCalled();
+      expect(openOutside).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['a mail link', { type: 'link', url: 'mailto:hello@quennel-apps.example', base: PAGE }],
+      ['window.open of a mail address', { type: 'open', url: 'mailto:hello@quennel-apps.example' }],
+    ] as const)('hands %s the rules allow to the mail app', (_case, data) => {
+      const { report, replace, openOutside } = attach('allow');
+      report(data);
+      expect(openOutside).toHaveBeenCalledExactlyOnceWith('mailto:hello@quennel-apps.example');
       expect(replace).not.toHaveBeenCalled();
     });
 
@@ -225,15 +279,36 @@ describe('attachWebView offline', () => {
         ? new Response('', { status: 404 })
         : new Response(`<head></head><p>${new URL(url).pathname}</p>`),
     );
+    const openOutside = vi.fn<(url: string) => void>();
     const view = attachWebView(frame as unknown as HTMLIFrameElement, {
       decide: () => 'allow',
       errorPageUrl: 'assets/error_page.html',
       fetch: fetchPage,
       offline: () => offline,
+      openOutside,
     });
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-    return { frame, attributes, replace, view, settled, goOnline: () => (offline = false) };
+    return {
+      frame,
+      attributes,
+      replace,
+      view,
+      settled,
+      openOutside,
+      goOnline: () => (offline = false),
+    };
   }
+
+  it('hands a mail address to the mail app, keeping the copy it shows', async () => {
+    const { frame, view, settled, openOutside } = offlineView();
+    view.load(PAGE);
+    await settled();
+    const copy = frame.srcdoc;
+    view.load('mailto:hello@quennel-apps.example');
+    await settled();
+    expect(openOutside).toHaveBeenCalledExactlyOnceWith('mailto:hello@quennel-apps.example');
+    expect(frame.srcdoc).toBe(copy);
+  });
 
   it('shows a copy of the page, addressed at it, with no script running in it', async () => {
     const { frame, attributes, replace, view, settled } = offlineView();

@@ -2,7 +2,8 @@
  * The in-app web view over packaged pages. The page runs in a sandboxed frame of an opaque
  * origin, so it can neither read nor script the app, its storage or the native bridge. A small
  * guard inside each packaged page reports the navigations the page starts by message; the app
- * decides each one and does every load itself, checking a packaged page is there first.
+ * decides each one and does every load itself, checking a packaged page is there first; an
+ * address of the phone's mail, phone or messages app it hands to that app.
  * A script that navigates its frame itself stays inside the sandbox: the browser refuses app
  * addresses there, and the app's frame policy refuses anything but the app's own files.
  */
@@ -29,6 +30,21 @@ function text(value: unknown): value is string {
 }
 
 const optionalText = (value: unknown) => value === undefined || text(value);
+
+/**
+ * Addresses of the phone's own applications: mail, phone and messages. Loading one in a browser
+ * or Android's web view hands it to that application, but a sandboxed frame may not do so, so
+ * the app hands it over itself. Nothing else leaves this way: never code, data or files, nor
+ * Android's intent: addresses, which can start any part of any installed app.
+ */
+export const SYSTEM_SCHEMES: ReadonlySet<string> = new Set(['mailto:', 'tel:', 'sms:']);
+
+/** Whether a form submits with this method as a GET (HTML reads the attribute in any case). */
+export function submitsAsGet(method: string): boolean {
+  const name = method.trim().toLowerCase();
+  // An unknown method counts as GET; a dialog form only closes its dialog.
+  return name !== 'post' && name !== 'dialog';
+}
 
 /** The report a message carries, or undefined for anything else: pages are untrusted. */
 export function readGuardReport(data: unknown): GuardReport | undefined {
@@ -76,6 +92,8 @@ export interface WebViewOptions {
   readonly decide: Decide;
   /** Shown in place of a page that cannot be loaded. */
   readonly errorPageUrl: string;
+  /** Hands an address of the phone's mail, phone or messages app to that app. */
+  readonly openOutside: (url: string) => void;
   readonly fetch?: PageFetch;
   /** Whether the browser is offline; by default, what it says itself. */
   readonly offline?: () => boolean;
@@ -201,6 +219,11 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
 
   const load = (url: string) => {
     const target = absolute(url);
+    // Leaves the page as it is, and whatever page is on its way still comes.
+    if (SYSTEM_SCHEMES.has(parse(target)?.protocol ?? '')) {
+      if (!detached) options.openOutside(target);
+      return;
+    }
     const current = ++request;
     // Offline, the copy's own fetch tells whether the app has the page.
     if (!isPackaged(target) || offline()) {
@@ -221,7 +244,7 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
     if (report.type === 'submit') {
       // Packaged pages are plain files, so only a GET submission means anything here.
       const address = resolve(report.url ?? '', report.base);
-      if (report.method.toLowerCase() === 'post' || !address) return;
+      if (!submitsAsGet(report.method) || !address) return;
       address.search = report.query;
       load(address.href);
       return;

@@ -19,6 +19,7 @@ import { fakePlayer } from '../../src/testing/fakePlayer';
 import { _RingtoneKind } from '../../src/ringtone/ringtoneKind';
 import { applySetAs, ERROR_MESSAGE } from '../../src/ringtone/setAsFlow';
 import { APPLICATION_ID } from '../../src/config/identity';
+import { SYSTEM_SCHEMES } from '../../src/pages/webView';
 import { admobResource } from './project.mjs';
 
 const bridge = vi.hoisted(() => {
@@ -327,6 +328,17 @@ describe('the manifest', () => {
     expect(admobResource('ca-app-pub-3940256099942544~3347511713')).toContain(
       `<string name="${meta?.[1]}"`,
     );
+  });
+
+  it('lets the URL opener find an app for web links and for what the web view hands out', () => {
+    // Android 11 and newer answer "no app" for address kinds the manifest does not declare.
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const viewed = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+      .filter(([, intent]) => intent.includes('android:name="android.intent.action.VIEW"'))
+      .map(([, intent]) => `${/android:scheme="([^"]+)"/.exec(intent)?.[1]}:`);
+    const handedOut = [...SYSTEM_SCHEMES];
+    expect(handedOut).toContain('mailto:');
+    expect(viewed.sort()).toEqual(['http:', 'https:', ...handedOut].sort());
   });
 
   it('starts MainActivity of the package the Java sources are in', () => {
