@@ -15,10 +15,11 @@ import type { SnackAction, SnackMessages } from '../lib/snackMessages';
 import { useStream } from '../lib/useStream';
 import { MessageDock } from './FrameOverlay';
 
-// In the flow of the dock instead of fixed to the window; doubled, to win over the bar's own
-// placement at every width.
+// In the flow of the dock instead of fixed to the window, and as wide as the column as on a
+// phone; doubled, to win over the bar's own placement at every width of the window.
 const IN_FLOW = {
-  '&&': { position: 'relative', inset: 'auto', transform: 'none', m: 1 },
+  '&&': { position: 'relative', inset: 'auto', transform: 'none', m: 1, justifyContent: 'center' },
+  '&& .MuiSnackbarContent-root': { flexGrow: 1 },
 } as const;
 
 export function MessageSnackbar({ messages }: { readonly messages: SnackMessages }) {
