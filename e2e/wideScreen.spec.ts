@@ -14,7 +14,8 @@ const ANDROID_13 =
 
 test.use({ viewport: { width: 1440, height: 900 }, userAgent: DESKTOP });
 
-const column = (page: Page) => page.locator('#app-column');
+// Every page fills the column, so the bottom page's box is the column's.
+const column = (page: Page) => page.locator('[data-route]').first();
 
 /** Passes once the surface lies, left to right, inside the app's column (and is seen). */
 async function expectInColumn(page: Page, surface: Locator, seen = true) {
