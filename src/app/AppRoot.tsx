@@ -16,7 +16,12 @@ import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
 import type { SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../rating/RateDialogSlot';
 import { ratePrompt } from '../rating/ratePrompt';
-import { APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
+import {
+  APP_COLUMN_CONTAINMENT,
+  APP_COLUMN_ID,
+  APP_COLUMN_MAX_WIDTH,
+  inAppColumn,
+} from '../shell/appColumn';
 import { FrameOverlay } from '../shell/FrameOverlay';
 import { bindHistory } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
@@ -62,7 +67,9 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
       <ThemeProvider theme={muiTheme(config.appTheme)}>
         <CssBaseline enableColorScheme />
         <Box
+          id={APP_COLUMN_ID}
           sx={{
+            ...APP_COLUMN_CONTAINMENT,
             position: 'relative',
             height: '100%',
             width: '100%',
@@ -84,8 +91,11 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
             )}
           />
         </Box>
-        <PreviewNoticeSlot />
-        <RateDialogSlot />
+        {/* Dialogs over every screen, drawn in the column like a screen's own. */}
+        <ThemeProvider theme={inAppColumn}>
+          <PreviewNoticeSlot />
+          <RateDialogSlot />
+        </ThemeProvider>
       </ThemeProvider>
     </AppConfigContext.Provider>
   );

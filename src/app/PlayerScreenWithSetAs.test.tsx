@@ -24,10 +24,12 @@ describe('PlayerScreenWithSetAs', () => {
     const names = bar.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
     expect(names.slice(-2)).toEqual(['Set as...', 'About']);
 
-    // This browser is no Android device: the flow answers with its version dialog.
+    // This browser is no Android device: the flow says the Android app is needed.
     await userEvent.click(bar.getByRole('button', { name: 'Set as...' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Set as alarm' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Incompatible Android version' });
-    expect(dialog).toHaveTextContent('To set audio as alarm, Android version 10 or newer');
+    const dialog = await screen.findByRole('dialog', { name: 'Android app needed' });
+    expect(dialog).toHaveTextContent(
+      'Setting a sound as ringtone, notification or alarm needs the Android app.',
+    );
   });
 });

@@ -9,6 +9,7 @@ import { useStream, type Readable } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
 import { TextButton } from './controlButtons';
 import { SPEEDS, speedLabel } from './playerControl';
+import { columnAnchor } from '../shell/appColumn';
 
 const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
 
@@ -40,7 +41,11 @@ export function SpeedButton({ controller }: { readonly controller: PlayerControl
         </SpeedText>
       </Tooltip>
       {menuDrawn && (
-        <Menu open={anchor !== null} anchorEl={anchor} onClose={() => setAnchor(null)}>
+        <Menu
+          open={anchor !== null}
+          anchorEl={columnAnchor(anchor)}
+          onClose={() => setAnchor(null)}
+        >
           {SPEEDS.map((entry) => (
             <MenuItem
               key={entry.label}

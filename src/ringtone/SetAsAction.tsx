@@ -14,6 +14,7 @@ import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
 import { MenuEntries } from '../shell/MenuEntries';
 import { kindRow, offeredKinds, type _RingtoneKind, type KindGlyph } from './ringtoneKind';
+import { columnAnchor } from '../shell/appColumn';
 
 export type RequestSetAs = (kind: _RingtoneKind) => void;
 
@@ -46,7 +47,7 @@ function KindMenuButton({
       </IconButton>
       <Menu
         open={anchor !== null}
-        anchorEl={anchor}
+        anchorEl={columnAnchor(anchor)}
         onClose={() => setAnchor(null)}
         slotProps={{ paper: { sx: { backgroundColor: paperColour } } }}
       >

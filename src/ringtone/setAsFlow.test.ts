@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../platform/audioTypes';
+import type { AndroidInfo } from '../platform/types';
 import {
   createRingtoneSetter,
   PlatformError,
@@ -13,6 +14,7 @@ import {
   type CurrentTrackSource,
   type SetAsDeps,
 } from './setAsFlow';
+import type { SetAsDialog } from './setAsUi';
 
 const assetTrack: PlatformTrack = {
   path: 'downloaded_assets/audioplayer_1618497930_7223925eef/file_1620734686308.mp3',
@@ -60,19 +62,82 @@ function setUp(
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('requestSetAs', () => {
-  it('below API level 29 explains why, with the kind and release, and installs nothing', async () => {
-    const { context, setter, deps } = setUp({ sdkInt: 28, release: '9' });
-    await requestSetAs(context, playerWith(assetTrack), _RingtoneKind.notification, deps);
-    expect(context.showDialog).toHaveBeenCalledExactlyOnceWith({
-      title: 'Incompatible Android version',
-      lines: [
-        'To set audio as notification, Android version 10 or newer is required.',
-        'This device is running Android 9.',
-      ],
+  const VERSION_LINE = 'To set audio as notification, Android version 10 or newer is required.';
+  it.each<[string, AndroidInfo, string, SetAsDialog | undefined, [string, boolean] | undefined]>([
+    [
+      'a device without Android (a desktop browser) is told it needs the Android app',
+      { sdkInt: -1, release: '' },
+      'success',
+      {
+        title: 'Android app needed',
+        lines: [
+          'Setting a sound as ringtone, notification or alarm needs the Android app.',
+          'This device is not running Android.',
+        ],
+      },
+      undefined,
+    ],
+    [
+      'Android 9 is told Android 10 is needed, with its release',
+      { sdkInt: 28, release: '9' },
+      'success',
+      {
+        title: 'Incompatible Android version',
+        lines: [VERSION_LINE, 'This device is running Android 9.'],
+      },
+      undefined,
+    ],
+    [
+      'Android 9 without a release text is named by its API level',
+      { sdkInt: 28, release: '' },
+      'success',
+      {
+        title: 'Incompatible Android version',
+        lines: [VERSION_LINE, 'This device is running Android 9.'],
+      },
+      undefined,
+    ],
+    [
+      'an unnamed API level without a release text leaves the release out',
+      { sdkInt: 20, release: ' ' },
+      'success',
+      { title: 'Incompatible Android version', lines: [VERSION_LINE] },
+      undefined,
+    ],
+    [
+      'Android 13 installs the sound and says so',
+      { sdkInt: 33, release: '13' },
+      'success',
+      undefined,
+      ['Notification set', false],
+    ],
+    [
+      'Android 13 whose setter fails shows the error message',
+      { sdkInt: 33, release: '13' },
+      'failure',
+      undefined,
+      [ERROR_MESSAGE, true],
+    ],
+  ])('%s', async (_case, info, answer, dialog, message) => {
+    const { context, setter, deps } = setUp({
+      ...info,
+      setter: { fromAsset: vi.fn(async () => answer) },
     });
+    await requestSetAs(context, playerWith(assetTrack), _RingtoneKind.notification, deps);
     await settle();
-    expect(setter.fromAsset).not.toHaveBeenCalled();
-    expect(context.showMessage).not.toHaveBeenCalled();
+    if (dialog) {
+      expect(context.showDialog).toHaveBeenCalledExactlyOnceWith(dialog);
+      expect(setter.fromAsset).not.toHaveBeenCalled();
+    } else {
+      expect(context.showDialog).not.toHaveBeenCalled();
+      expect(setter.fromAsset).toHaveBeenCalledExactlyOnceWith('setNotification', assetTrack.path);
+    }
+    if (message) expect(context.showMessage).toHaveBeenCalledExactlyOnceWith(...message);
+    else expect(context.showMessage).not.toHaveBeenCalled();
+    // Whatever the device says, no text names an empty release.
+    for (const [shown] of context.showDialog.mock.calls) {
+      expect((shown as SetAsDialog).lines.join(' ')).not.toMatch(/is running Android\s*\./);
+    }
   });
 
   it('at API level 29 goes on to install, asking the device afresh every time', async () => {

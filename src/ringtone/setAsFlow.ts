@@ -3,10 +3,11 @@
  * version check, the hand-over to the ringtone setter, and the messages that report it.
  */
 import type { PlayerController } from '../platform/audioTypes';
-import type { DeviceInfoService } from '../platform/types';
+import type { AndroidInfo, DeviceInfoService } from '../platform/types';
+import { releaseOfApiLevel } from '../platform/web/androidVersion';
 import { PlatformError, type RingtoneSetter } from '../platform/ringtoneSetter';
 import { kindRow, type _RingtoneKind } from './ringtoneKind';
-import type { SetAsContext } from './setAsUi';
+import type { SetAsContext, SetAsDialog } from './setAsUi';
 
 export const MIN_API_LEVEL = 29;
 export const ERROR_MESSAGE = 'Error. Something went wrong';
@@ -23,15 +24,29 @@ export interface SetAsDeps {
   readonly log: (line: string) => void;
 }
 
-export function versionDialog(kind: _RingtoneKind, release: string) {
+/**
+ * Why an Android below 10 cannot set the sound. A device that gives no release text is named by
+ * its API level's release; when that is unknown too, the line about the release is left out.
+ */
+export function versionDialog(kind: _RingtoneKind, info: AndroidInfo): SetAsDialog {
+  const release = info.release.trim() || releaseOfApiLevel(info.sdkInt);
   return {
     title: 'Incompatible Android version',
     lines: [
       `To set audio as ${kindRow(kind).word}, Android version 10 or newer is required.`,
-      `This device is running Android ${release}.`,
+      ...(release ? [`This device is running Android ${release}.`] : []),
     ],
   };
 }
+
+/** What a device that is not Android at all (a desktop browser, an iPhone) is told. */
+export const NOT_ANDROID_DIALOG: SetAsDialog = {
+  title: 'Android app needed',
+  lines: [
+    'Setting a sound as ringtone, notification or alarm needs the Android app.',
+    'This device is not running Android.',
+  ],
+};
 
 /** Starts the flow for one kind; returns at once. */
 export function requestSetAs(
@@ -42,8 +57,13 @@ export function requestSetAs(
 ): Promise<void> {
   return deps.device.androidInfo().then(
     (info) => {
+      // The device information reports no API level at all where there is no Android.
+      if (info.sdkInt < 0) {
+        context.showDialog(NOT_ANDROID_DIALOG);
+        return;
+      }
       if (info.sdkInt < MIN_API_LEVEL) {
-        context.showDialog(versionDialog(kind, info.release));
+        context.showDialog(versionDialog(kind, info));
         return;
       }
       void applySetAs(context, controller, kind, deps);

@@ -1,7 +1,14 @@
 /**
- * What the app draws over the body of every screen, above its banner slot: messages about the
- * app itself, such as a new version to load. The shell leaves the content to the app.
+ * What a screen's frame offers the parts drawn in it: the overlay of messages about the app
+ * itself (such as a new version to load), whose content the app chooses, and the dock, the
+ * strip at the foot of the body where every message of the screen is drawn.
  */
 import { createContext, type ReactNode } from 'react';
 
 export const FrameOverlay = createContext<ReactNode>(null);
+
+/**
+ * The frame's message dock: `undefined` outside a frame (a message is drawn where it stands),
+ * `null` while the frame's dock is not in the document yet.
+ */
+export const MessageDock = createContext<HTMLElement | null | undefined>(undefined);

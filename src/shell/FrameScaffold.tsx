@@ -14,8 +14,8 @@ import type { NavigationContext } from '../config/navigation';
 import { pictureSources } from '../config/pictureVariants';
 import type { ActivityTheme } from '../config/themes';
 import { ratePrompt } from '../rating/ratePrompt';
-import { APP_COLUMN_MAX_WIDTH } from './appColumn';
-import { FrameOverlay } from './FrameOverlay';
+import { APP_COLUMN_MAX_WIDTH, inAppColumn } from './appColumn';
+import { FrameOverlay, MessageDock } from './FrameOverlay';
 import { PackagedPicture } from './PackagedPicture';
 import { NavigationContextReact, useNavigation } from './navigationContext';
 
@@ -52,6 +52,7 @@ export function FrameScaffold({ activity, body }: Props) {
   const theme = activity.theme ?? config.appTheme;
   const hasDrawer = activity.backButton === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dock, setDock] = useState<HTMLElement | null>(null);
   const context = useMemo<NavigationContext>(
     () => (hasDrawer ? { ...outer, closeDrawer: () => setDrawerOpen(false) } : outer),
     [outer, hasDrawer],
@@ -66,59 +67,69 @@ export function FrameScaffold({ activity, body }: Props) {
   const overlay = useContext(FrameOverlay);
   return (
     <ThemeProvider theme={muiTheme(theme)}>
-      <NavigationContextReact.Provider value={context}>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: css(theme.scaffoldBackground),
-            overflow: 'hidden',
-            // Its own stacking context, so the picture lies above the colour and below the body.
-            isolation: 'isolate',
-          }}
-        >
-          {activity.backgroundImage && (
-            // Fetched after the pictures drawn on top of it, such as the dashboard's cards.
-            <PackagedPicture
-              picture={activity.backgroundImage}
-              sizes={backgroundSizes(activity.backgroundImage)}
-              fetchPriority="low"
-              sx={{ zIndex: -1 }}
-            />
-          )}
-          {/* Positioned, so the app's messages sit at its foot: above the banner, never over it. */}
+      {/* The screen's own theme replaces the root's whole, so its modals are placed again. */}
+      <ThemeProvider theme={inAppColumn}>
+        <NavigationContextReact.Provider value={context}>
           <Box
             sx={{
-              flex: 1,
-              minHeight: 0,
+              position: 'absolute',
+              inset: 0,
               display: 'flex',
               flexDirection: 'column',
-              position: 'relative',
+              backgroundColor: css(theme.scaffoldBackground),
+              overflow: 'hidden',
+              // Its own stacking context, so the picture lies above the colour and below the body.
+              isolation: 'isolate',
             }}
           >
-            {body({
-              theme,
-              context,
-              openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
-            })}
-            {overlay}
+            {activity.backgroundImage && (
+              // Fetched after the pictures drawn on top of it, such as the dashboard's cards.
+              <PackagedPicture
+                picture={activity.backgroundImage}
+                sizes={backgroundSizes(activity.backgroundImage)}
+                fetchPriority="low"
+                sx={{ zIndex: -1 }}
+              />
+            )}
+            <Box
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                position: 'relative',
+              }}
+            >
+              <MessageDock.Provider value={dock}>
+                {body({
+                  theme,
+                  context,
+                  openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
+                })}
+              </MessageDock.Provider>
+              {/*
+              Messages take their own room at the foot of the body, above the banner slot: the
+              body's content gives way while one shows, so no control lies under it.
+            */}
+              <Box ref={setDock} data-testid="message-dock" sx={{ flexShrink: 0 }}>
+                {overlay}
+              </Box>
+            </Box>
+            {bottom}
           </Box>
-          {bottom}
-        </Box>
-        {hasDrawer && (
-          <Suspense fallback={null}>
-            <NavigationDrawer
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-              theme={theme}
-              context={context}
-            />
-          </Suspense>
-        )}
-      </NavigationContextReact.Provider>
+          {hasDrawer && (
+            <Suspense fallback={null}>
+              <NavigationDrawer
+                open={drawerOpen}
+                onOpen={() => setDrawerOpen(true)}
+                onClose={() => setDrawerOpen(false)}
+                theme={theme}
+                context={context}
+              />
+            </Suspense>
+          )}
+        </NavigationContextReact.Provider>
+      </ThemeProvider>
     </ThemeProvider>
   );
 }

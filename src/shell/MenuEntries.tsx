@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
+import { columnAnchor } from './appColumn';
 
 interface Props {
   readonly entries: readonly AppBarMenuEntry[];
@@ -43,7 +44,7 @@ export function MenuEntries({ entries, context, onDone, paperColour }: Props) {
       {open && (
         <Menu
           open
-          anchorEl={open.anchor}
+          anchorEl={columnAnchor(open.anchor)}
           onClose={() => setOpen(undefined)}
           slotProps={{ paper: { sx: { backgroundColor: paperColour } } }}
         >

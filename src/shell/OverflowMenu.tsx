@@ -5,6 +5,7 @@ import { css } from '../config/colours';
 import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
 import { MenuEntries } from './MenuEntries';
+import { columnAnchor } from './appColumn';
 
 interface Props {
   readonly anchor: HTMLElement | null;
@@ -18,7 +19,7 @@ export function OverflowMenu({ anchor, actions, context, theme, onClose }: Props
   return (
     <Menu
       open={anchor !== null}
-      anchorEl={anchor}
+      anchorEl={columnAnchor(anchor)}
       onClose={onClose}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -50, horizontal: 'right' }}

@@ -31,6 +31,14 @@ export function apiLevelOf(release: string): number {
   return level;
 }
 
+/**
+ * The release name of an API level, for a device that reports its level but no release text
+ * ("9" for 28, "8.1" for 27); undefined for a level no release starts at.
+ */
+export function releaseOfApiLevel(sdkInt: number): string | undefined {
+  return API_LEVELS.find(([, api]) => api === sdkInt)?.[0];
+}
+
 export function androidInfoFromUserAgent(userAgent: string): AndroidInfo {
   const match = /Android\s+(\d+(?:\.\d+)*)/i.exec(userAgent);
   if (!match?.[1]) return NOT_ANDROID;
