@@ -21,14 +21,14 @@ function changed(before: PngImage, after: PngImage, x: number, y: number): boole
 
 /**
  * How thick a ring of clearly changed pixels runs round the element's edge: along every side
- * (rounded corners left out), the longest run of changed pixels among the 8 outermost ones, and
- * of those the thinnest. 0 when some place of the edge did not change.
+ * (`corner` pixels at each end left out, for rounded corners), the longest run of changed pixels
+ * among the 8 outermost ones, and of those the thinnest. 0 when some place of the edge did not
+ * change.
  */
-function ringWidth(before: PngImage, after: PngImage): number {
+function ringWidth(before: PngImage, after: PngImage, corner = 20): number {
   expect([after.width, after.height]).toEqual([before.width, before.height]);
   const { width, height } = before;
   const depth = 8;
-  const corner = 20;
   const run = (point: (i: number) => [number, number]) => {
     let longest = 0;
     let current = 0;
@@ -127,10 +127,18 @@ test('Enter on a card opens the player with the focus in it; Back gives the focu
   await expect(card).toBeFocused();
 });
 
-test('About by keyboard, and Back to the About action', async ({ page }) => {
+test('the About action shows the ring on the dark app bar; About by keyboard, and Back to the About action', async ({
+  page,
+}) => {
   await openApp(page);
   const about = topPage(page).getByRole('button', { name: 'About' });
+  const unfocused = await shot(about);
   await tabTo(page, about);
+  // A round button: its sides are sampled round their middles, where the circle meets them.
+  const middles = unfocused.width / 2 - 2;
+  await expect
+    .poll(async () => ringWidth(unfocused, await shot(about), middles))
+    .toBeGreaterThanOrEqual(2);
   await page.keyboard.press('Enter');
 
   await expect(topPage(page).getByText('VERSION 2.0.3 / 1.4')).toBeVisible();
