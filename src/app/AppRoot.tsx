@@ -10,6 +10,7 @@ import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
+import { keptValues } from '../lib/keptValues';
 import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
@@ -23,7 +24,7 @@ import {
   inAppColumn,
 } from '../shell/appColumn';
 import { FrameOverlay } from '../shell/FrameOverlay';
-import { bindHistory } from '../shell/historyBinding';
+import { bindHistory, restoredPages } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PageStackView } from '../shell/PageStackView';
 import { AppMessageSlot } from './AppMessageSlot';
@@ -45,14 +46,24 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
     if (!prerendering) ratePrompt.init(config);
     return buildRouteTable(config);
   });
+  const restores = system.restoresPages && !prerendering;
   const [stack] = useState(() => {
-    const created = new PageStack(new Set(routeTable.keys()), config.initialRoute);
+    const known = new Set(routeTable.keys());
+    // A reloaded tab comes back to the pages it had, as far as its history entry can be trusted.
+    const restored = restores
+      ? restoredPages(window.history.state, known, config.initialRoute, window.history.length)
+      : undefined;
+    if (restored) keptValues.restore(restored.kept);
+    const created = new PageStack(known, config.initialRoute, restored?.above);
     if (onRouteChange) created.observe(onRouteChange);
     return created;
   });
   // Bound as the root is drawn, before any tap can reach it: a page pushed before the binding
   // would get no history entry, and the browser's back would not close it.
-  useLayoutEffect(() => bindHistory(stack, system), [stack, system]);
+  useLayoutEffect(
+    () => bindHistory(stack, system, window, restores ? keptValues : undefined),
+    [stack, system, restores],
+  );
   const entries = useStream(stack);
   // Each page's navigator can go back unless the page is the bottom of the stack.
   const [bottomContext, upperContext] = useMemo<[NavigationContext, NavigationContext]>(() => {

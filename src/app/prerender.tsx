@@ -14,7 +14,11 @@ import type { SystemNavigation } from '../platform';
 import { AppRoot } from './AppRoot';
 
 // Nothing listens during the build: the page is only drawn once.
-const system: SystemNavigation = { onBackButton: () => () => {}, exitApp: () => {} };
+const system: SystemNavigation = {
+  onBackButton: () => () => {},
+  exitApp: () => {},
+  restoresPages: false,
+};
 
 export interface PrerenderedPage {
   /** The markup inside #root. */

@@ -82,6 +82,10 @@ export function muiTheme(theme: ActivityTheme): Theme {
         },
       },
       MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconStyle.size } } },
+      // Keyboard focus shows the app's focus ring (global style sheet); the pulsing focus ripple
+      // would lie over it and hide it.
+      MuiIconButton: { defaultProps: { disableFocusRipple: true } },
+      MuiButton: { defaultProps: { disableFocusRipple: true } },
     },
   });
   cache.set(theme, created);

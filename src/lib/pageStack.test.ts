@@ -13,6 +13,16 @@ describe('PageStack', () => {
     expect(() => new PageStack(ROUTES, '/nowhere')).toThrow(UnknownRouteError);
   });
 
+  it('can start with pages open above the bottom one, keyed apart from later pushes', () => {
+    const stack = new PageStack(ROUTES, '/home', ['/player', '/about']);
+    expect(routesOf(stack)).toEqual(['/home', '/player', '/about']);
+    stack.push('/about');
+    expect(new Set(stack.state.map((entry) => entry.key)).size).toBe(4);
+    expect(() => new PageStack(ROUTES, '/home', ['/player', '/nowhere'])).toThrow(
+      UnknownRouteError,
+    );
+  });
+
   it('pushes the same route twice as two pages with distinct keys', () => {
     const stack = new PageStack(ROUTES, '/home');
     stack.push('/player');

@@ -20,15 +20,20 @@ export class UnknownRouteError extends Error {
 }
 
 export class PageStack extends StateHolder<readonly PageEntry[]> {
-  private nextKey = 1;
+  private nextKey: number;
   private readonly observers: PageStackListener[] = [];
 
+  /** `above`: pages already open over the bottom one (a reloaded page rebuilding its stack). */
   constructor(
-    private readonly knownRoutes: ReadonlySet<string>,
+    readonly knownRoutes: ReadonlySet<string>,
     initialRoute: string,
+    above: readonly string[] = [],
   ) {
-    super([{ key: 0, route: initialRoute }]);
-    if (!knownRoutes.has(initialRoute)) throw new UnknownRouteError(initialRoute);
+    const routes = [initialRoute, ...above];
+    super(routes.map((route, key) => ({ key, route })));
+    const unknown = routes.find((route) => !knownRoutes.has(route));
+    if (unknown !== undefined) throw new UnknownRouteError(unknown);
+    this.nextKey = routes.length;
   }
 
   get top(): PageEntry {

@@ -38,6 +38,11 @@ export interface SystemNavigation {
   onBackButton(handler: () => void): () => void;
   /** Leaves the app (Android's back at the bottom page). */
   exitApp(): void;
+  /**
+   * Whether a reload of the page brings back the pages it had, from the browser's history (a
+   * browser tab); the Android app starts afresh on its first screen.
+   */
+  readonly restoresPages: boolean;
 }
 
 export interface Platform {

@@ -17,7 +17,7 @@ import { ArtworkArea } from './ArtworkArea';
 import { ControlRow } from './ControlRow';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { PanelState } from './panelAnimation';
-import { acquirePlayer, openWhenStopped, playRow } from './playerControl';
+import { acquirePlayer, keepCurrentTrack, openWhenStopped, playRow } from './playerControl';
 import { PlaylistLoader, PlaylistReady } from './playlistLoader';
 import { PositionBar } from './PositionBar';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -71,9 +71,11 @@ export function PlayerScreen({ activity, addOn }: Props) {
     const subscription = loader.stream.subscribe((state) => {
       if (state instanceof PlaylistReady) openWhenStopped(controller, state.tracks);
     });
+    const keeping = keepCurrentTrack(controller);
     void loader.load();
     return () => {
       subscription.unsubscribe();
+      keeping.unsubscribe();
       loader.close();
       tagReader.close();
       panel.close();

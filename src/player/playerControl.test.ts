@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../platform/audioTypes';
 import { PlayerRegistry } from '../platform/playerRegistry';
+import { KeptValues } from '../lib/keptValues';
 import { fakePlayer } from '../testing/fakePlayer';
 import {
   acquirePlayer,
+  keepCurrentTrack,
   LOADING_ERROR,
   openWhenStopped,
   PLAY_ERROR,
@@ -62,6 +64,37 @@ describe('openWhenStopped', () => {
     openWhenStopped(player, tracks);
     expect(player.open).toHaveBeenCalledTimes(times);
     if (times) expect(player.open).toHaveBeenCalledWith(tracks, 0);
+  });
+
+  it.each([
+    [2, 2],
+    [0, 0],
+    // Kept values come from stored history: a place outside the list opens the first track.
+    [3, 0],
+    [-1, 0],
+  ])('a stopped player with kept track %d opens on track %d', (keptIndex, index) => {
+    const player = fakePlayer();
+    const kept = new KeptValues();
+    kept.write(`track:${player.id}`, keptIndex);
+    openWhenStopped(player, tracks, kept);
+    expect(player.open).toHaveBeenCalledExactlyOnceWith(tracks, index);
+  });
+});
+
+describe('keepCurrentTrack', () => {
+  it('keeps the place of the current track as it changes, until ended', () => {
+    const player = fakePlayer();
+    const kept = new KeptValues();
+    const keeping = keepCurrentTrack(player, kept);
+    player.report(nowPlaying(1));
+    player.report(null);
+    expect(kept.read(`track:${player.id}`)).toBe(1);
+    player.report(nowPlaying(2));
+    expect(kept.read(`track:${player.id}`)).toBe(2);
+
+    keeping.unsubscribe();
+    player.report(nowPlaying(0));
+    expect(kept.read(`track:${player.id}`)).toBe(2);
   });
 });
 

@@ -2,6 +2,8 @@
  * The control logic around the screen's player: which player a screen gets, when the list is
  * opened, how a failed skip recovers, and which messages report playback errors.
  */
+import type { Subscription } from 'rxjs';
+import { keptValues, type KeptValues } from '../lib/keptValues';
 import type { PlatformTrack, PlayerController } from '../platform/audioTypes';
 import type { PlayerRegistry } from '../platform/playerRegistry';
 import { mediaSessionLink } from './mediaSessionLink';
@@ -37,12 +39,32 @@ export function acquirePlayer(
   return controller;
 }
 
-/** A player that is already playing or paused keeps its list and position. */
+/** Where a player's current track is kept for a reload of the page. */
+const keptTrackKey = (controller: PlayerController) => `track:${controller.id}`;
+
+/**
+ * A player that is already playing or paused keeps its list and position. A stopped one opens,
+ * paused, on the first track, or on the one it had before the page was reloaded.
+ */
 export function openWhenStopped(
   controller: PlayerController,
   tracks: readonly PlatformTrack[],
+  kept: KeptValues = keptValues,
 ): void {
-  if (controller.state.value === 'stopped') void controller.open(tracks, 0);
+  if (controller.state.value !== 'stopped') return;
+  // Kept values come from stored history: only a track of this list counts.
+  const index = kept.read(keptTrackKey(controller)) ?? 0;
+  void controller.open(tracks, index >= 0 && index < tracks.length ? index : 0);
+}
+
+/** Keeps the place of the current track as it changes; returns the subscription to end it. */
+export function keepCurrentTrack(
+  controller: PlayerController,
+  kept: KeptValues = keptValues,
+): Subscription {
+  return controller.current.subscribe((now) => {
+    if (now) kept.write(keptTrackKey(controller), now.index);
+  });
 }
 
 export const SPEEDS: readonly { readonly label: string; readonly value: number }[] = [

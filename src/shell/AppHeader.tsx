@@ -5,6 +5,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import { useLayoutEffect, useRef } from 'react';
 import type { Activity } from '../config/activity';
 import { leadingButtonOf } from '../config/activity';
 import { isOpaque } from '../config/colours';
@@ -12,8 +13,11 @@ import { appBarTitleCss } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
 import { appBarColour, type ActivityTheme } from '../config/themes';
 import { AppBarActions } from './AppBarActions';
+import { PAGE_TITLE_ATTRIBUTE, takeFocusWaitingOnPage } from './pageFocus';
 
 export const TOOLBAR_HEIGHT = 56;
+
+const titleProps = { [PAGE_TITLE_ATTRIBUTE]: '' };
 
 interface Props {
   readonly activity: Activity;
@@ -38,6 +42,10 @@ export function AppHeader({
   const elevation = !opaque ? 0 : variant === 'fixed' || scrolledUnder ? 4 : 0;
   const leading = leadingButtonOf(activity.backButton);
   const showBack = leading === 'back' && context.navigator.canPop;
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    if (titleRef.current) takeFocusWaitingOnPage(titleRef.current);
+  }, []);
   return (
     <AppBar
       position="static"
@@ -61,6 +69,10 @@ export function AppHeader({
         )}
         <Box
           component="h1"
+          ref={titleRef}
+          {...titleProps}
+          // Not a control: it only takes the focus when its screen opens.
+          tabIndex={-1}
           sx={{
             ...appBarTitleCss(theme),
             m: 0,

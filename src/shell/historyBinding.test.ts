@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageStack } from '../lib/pageStack';
 import type { SystemNavigation } from '../platform';
 import { fakeSystemNavigation } from '../testing/fakePlatform';
-import { bindHistory } from './historyBinding';
+import { KeptValues } from '../lib/keptValues';
+import { bindHistory, MAX_RESTORED_PAGES, restoredPages } from './historyBinding';
 
 const ROUTES = new Set(['/home', '/player', '/about']);
 
@@ -11,8 +12,8 @@ const historyRoutes = () => (window.history.state as { pageStack: string[] }).pa
 
 let unbind: (() => void) | undefined;
 
-function bind(stack: PageStack, system: SystemNavigation) {
-  unbind = bindHistory(stack, system, window);
+function bind(stack: PageStack, system: SystemNavigation, kept?: KeptValues) {
+  unbind = bindHistory(stack, system, window, kept);
   return unbind;
 }
 
@@ -61,6 +62,19 @@ describe('bindHistory', () => {
     stack.push('/player');
 
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+
+    expect(routesOf(stack)).toEqual(['/home']);
+  });
+
+  it.each([
+    ['a route the app does not have', { pageStack: ['/home', '/player', '/gone'] }],
+    ['a damaged record', { pageStack: ['/home', { route: '/player' }] }],
+  ])('goes back to the bottom page on an entry with %s', (_name, state) => {
+    const stack = new PageStack(ROUTES, '/home');
+    bind(stack, fakeSystemNavigation().system);
+    stack.push('/player');
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
 
     expect(routesOf(stack)).toEqual(['/home']);
   });
@@ -134,5 +148,99 @@ describe('bindHistory', () => {
     expect(push).not.toHaveBeenCalled();
     expect(routesOf(stack)).toEqual(['/home', '/player']);
     expect(fake.removeBack).toHaveBeenCalledOnce();
+  });
+});
+
+describe('restoredPages', () => {
+  const deep = Array.from({ length: MAX_RESTORED_PAGES + 1 }, (_, i) => (i ? '/about' : '/home'));
+  const cases: [string, unknown, string[] | undefined, Record<string, number>?][] = [
+    ['the bottom page alone', { pageStack: ['/home'] }, []],
+    [
+      'pages above the bottom, with kept values',
+      { pageStack: ['/home', '/player', '/about'], kept: { 'track:/player': 2 } },
+      ['/player', '/about'],
+      { 'track:/player': 2 },
+    ],
+    ['as deep as allowed', { pageStack: deep.slice(0, -1) }, deep.slice(1, -1)],
+    ['too deep a stack', { pageStack: deep }, undefined],
+    ['a route the app does not have', { pageStack: ['/home', '/gone'] }, undefined],
+    ['another bottom page', { pageStack: ['/player'] }, undefined],
+    ['an empty stack', { pageStack: [] }, undefined],
+    ['a stack that is not a list', { pageStack: '/home' }, undefined],
+    ['a route that is not text', { pageStack: ['/home', 7] }, undefined],
+    ['kept values that are not numbers', { pageStack: ['/home'], kept: { a: '2' } }, undefined],
+    ['kept values that are not whole', { pageStack: ['/home'], kept: { a: 1.5 } }, undefined],
+    ['kept values as a list', { pageStack: ['/home'], kept: [1] }, undefined],
+    ["another script's state", { page: 3 }, undefined],
+    ['no state', null, undefined],
+    ['a text', '{"pageStack":["/home"]}', undefined],
+  ];
+
+  it.each(cases)('%s', (_name, state, above, kept = {}) => {
+    const restored = restoredPages(state, ROUTES, '/home', 50);
+    expect(restored?.above).toEqual(above);
+    if (restored) expect(Object.fromEntries(restored.kept)).toEqual(kept);
+  });
+
+  it('trusts no stack deeper than the history has entries', () => {
+    const state = { pageStack: ['/home', '/player', '/about'] };
+    expect(restoredPages(state, ROUTES, '/home', 2)).toBeUndefined();
+    expect(restoredPages(state, ROUTES, '/home', 3)?.above).toEqual(['/player', '/about']);
+  });
+});
+
+describe('bindHistory with kept values', () => {
+  const keptInHistory = () => (window.history.state as { kept?: unknown }).kept;
+
+  it('writes them into the current entry as they change, and into every pushed one', () => {
+    const kept = new KeptValues();
+    kept.write('track', 1);
+    const stack = new PageStack(ROUTES, '/home');
+    bind(stack, fakeSystemNavigation().system, kept);
+    expect(keptInHistory()).toEqual({ track: 1 });
+
+    stack.push('/player');
+    kept.write('track', 3);
+
+    expect(window.history.state).toEqual({ pageStack: ['/home', '/player'], kept: { track: 3 } });
+  });
+
+  it('gives the entry the browser went back to the values as they are now', () => {
+    const kept = new KeptValues();
+    const stack = new PageStack(ROUTES, '/home');
+    bind(stack, fakeSystemNavigation().system, kept);
+    stack.push('/player');
+    kept.write('track', 4);
+    const replace = vi.spyOn(window.history, 'replaceState');
+
+    window.dispatchEvent(
+      new PopStateEvent('popstate', { state: { pageStack: ['/home'], kept: { track: 0 } } }),
+    );
+
+    expect(routesOf(stack)).toEqual(['/home']);
+    expect(replace).toHaveBeenLastCalledWith({ pageStack: ['/home'], kept: { track: 4 } }, '');
+  });
+
+  it('leaves the entry being left alone until the history has gone back', () => {
+    const kept = new KeptValues();
+    const stack = new PageStack(ROUTES, '/home');
+    bind(stack, fakeSystemNavigation().system, kept);
+    stack.push('/player');
+    vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    const replace = vi.spyOn(window.history, 'replaceState');
+
+    stack.pop();
+    kept.write('track', 5);
+    expect(replace).not.toHaveBeenCalled();
+
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { pageStack: ['/home'] } }));
+    expect(replace).toHaveBeenLastCalledWith({ pageStack: ['/home'], kept: { track: 5 } }, '');
+  });
+
+  it('writes no values without them (the Android edition)', () => {
+    const stack = new PageStack(ROUTES, '/home');
+    bind(stack, fakeSystemNavigation().system);
+    stack.push('/player');
+    expect(window.history.state).toEqual({ pageStack: ['/home', '/player'] });
   });
 });

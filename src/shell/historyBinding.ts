@@ -1,28 +1,85 @@
 /**
  * Ties the page stack to the browser history and Android's back button: pushing a page adds a
  * history entry, the browser's back pops it, and Android's back pops or, at the bottom, leaves.
+ * In the web edition the entries also carry the values screens keep, so a reload (or a tab the
+ * browser restores) rebuilds the pages it had.
  */
+import type { KeptValues } from '../lib/keptValues';
 import type { PageStack } from '../lib/pageStack';
 import type { SystemNavigation } from '../platform';
 
 interface HistoryState {
   readonly pageStack: readonly string[];
+  /** The screens' kept values when the entry was last current (web edition only). */
+  readonly kept?: Readonly<Record<string, number>>;
 }
 
-function isHistoryState(value: unknown): value is HistoryState {
-  return (
-    typeof value === 'object' && value !== null && Array.isArray((value as HistoryState).pageStack)
-  );
+/** Each rebuilt page stays mounted, and a stored stack is untrusted: deeper ones are ignored. */
+export const MAX_RESTORED_PAGES = 16;
+/** Far above what the screens keep; a larger record is not one the app wrote. */
+const MAX_KEPT_VALUES = 32;
+
+export interface RestoredPages {
+  /** The pages above the bottom one, bottom first. */
+  readonly above: readonly string[];
+  readonly kept: ReadonlyMap<string, number>;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function keptOf(value: unknown): Map<string, number> | undefined {
+  if (value === undefined) return new Map();
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value);
+  if (entries.length > MAX_KEPT_VALUES) return undefined;
+  const kept = new Map<string, number>();
+  for (const [key, number] of entries) {
+    if (!Number.isSafeInteger(number)) return undefined;
+    kept.set(key, number as number);
+  }
+  return kept;
+}
+
+/**
+ * The pages a history entry's state records, when it is one the app could have written: a list
+ * of known routes no longer than the history itself, starting with the bottom page. Anything
+ * else (another script's state, a removed route, a damaged record) gives undefined.
+ */
+export function restoredPages(
+  state: unknown,
+  knownRoutes: ReadonlySet<string>,
+  bottomRoute: string,
+  historyLength: number,
+): RestoredPages | undefined {
+  if (!isRecord(state)) return undefined;
+  const stack: unknown = state.pageStack;
+  if (!Array.isArray(stack) || stack.length === 0) return undefined;
+  // Every page above the bottom one has its own entry below this one.
+  if (stack.length > Math.min(MAX_RESTORED_PAGES, historyLength)) return undefined;
+  if (stack[0] !== bottomRoute) return undefined;
+  if (!stack.every((route) => typeof route === 'string' && knownRoutes.has(route))) {
+    return undefined;
+  }
+  const kept = keptOf(state.kept);
+  if (!kept) return undefined;
+  return { above: (stack as string[]).slice(1), kept };
 }
 
 export function bindHistory(
   stack: PageStack,
   system: SystemNavigation,
   win: Window = window,
+  /** The values to keep in the entries; absent where a reload starts afresh. */
+  kept?: KeptValues,
 ): () => void {
   const routes = () => stack.state.map((entry) => entry.route);
+  const record = (): HistoryState =>
+    kept ? { pageStack: routes(), kept: kept.snapshot() } : { pageStack: routes() };
   let syncing = false;
-  win.history.replaceState({ pageStack: routes() } satisfies HistoryState, '');
+  // Between a history.go of the app and its popstate the current entry is the one being left.
+  let going = false;
+  win.history.replaceState(record(), '');
   let depth = stack.state.length;
 
   const subscription = stack.stream.subscribe((entries) => {
@@ -31,29 +88,40 @@ export function bindHistory(
       return;
     }
     if (entries.length > depth) {
-      win.history.pushState({ pageStack: routes() } satisfies HistoryState, '');
+      win.history.pushState(record(), '');
     } else if (entries.length < depth) {
       // A pop from the app (back arrow, Android back): move history back to match. The
       // popstate that follows finds the stack already there and changes nothing.
+      going = true;
       win.history.go(entries.length - depth);
     }
     depth = entries.length;
   });
 
+  const removeKept = kept?.onChange(() => {
+    if (!going) win.history.replaceState(record(), '');
+  });
+
+  const bottom = () => stack.state[0]?.route ?? '';
   const onPopState = (event: PopStateEvent) => {
-    const target = isHistoryState(event.state) ? event.state.pageStack : [stack.state[0]?.route];
+    // An entry the app did not write (or no longer trusts) counts as the bottom page's.
+    const target = restoredPages(event.state, stack.knownRoutes, bottom(), win.history.length);
+    const depthWanted = 1 + (target?.above.length ?? 0);
     syncing = true;
     try {
-      if (target.length < stack.state.length) {
-        stack.truncate(target.length);
+      if (depthWanted < stack.state.length) {
+        stack.truncate(depthWanted);
       } else {
         // Browser forward: push the pages again.
-        for (const route of target.slice(stack.state.length)) if (route) stack.push(route);
+        for (const route of target?.above.slice(stack.state.length - 1) ?? []) stack.push(route);
       }
     } finally {
       syncing = false;
+      going = false;
       depth = stack.state.length;
     }
+    // The entry arrived at gets the values as they are now, for a reload on it.
+    if (kept) win.history.replaceState(record(), '');
   };
   win.addEventListener('popstate', onPopState);
 
@@ -64,6 +132,7 @@ export function bindHistory(
 
   return () => {
     subscription.unsubscribe();
+    removeKept?.();
     win.removeEventListener('popstate', onPopState);
     removeBack();
   };

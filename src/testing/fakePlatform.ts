@@ -28,7 +28,7 @@ export function fakeUrlOpener(canOpen = true) {
 }
 
 /** A system navigation that hands the test the back-button handler it was given. */
-export function fakeSystemNavigation() {
+export function fakeSystemNavigation(restoresPages = false) {
   let handler: (() => void) | undefined;
   const removeBack = vi.fn();
   const system = {
@@ -37,6 +37,7 @@ export function fakeSystemNavigation() {
       return removeBack;
     }),
     exitApp: vi.fn(),
+    restoresPages,
   } satisfies SystemNavigation;
   return { system, removeBack, pressBack: () => handler?.() };
 }

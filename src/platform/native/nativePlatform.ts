@@ -34,5 +34,6 @@ export const nativePlatform: Platform = {
     exitApp() {
       void App.exitApp();
     },
+    restoresPages: false,
   },
 };

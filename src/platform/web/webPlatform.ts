@@ -43,5 +43,6 @@ export const webPlatform: Platform = {
     // The browser's own back button arrives as history navigation instead.
     onBackButton: () => () => undefined,
     exitApp: () => undefined,
+    restoresPages: true,
   },
 };

@@ -1,0 +1,96 @@
+import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { PageStack, type PageEntry } from '../lib/pageStack';
+import { useStream } from '../lib/useStream';
+import { PAGE_TITLE_ATTRIBUTE, takeFocusWaitingOnPage } from './pageFocus';
+import { PageStackView } from './PageStackView';
+
+const titleProps = { [PAGE_TITLE_ATTRIBUTE]: '' };
+
+function Title({ text }: { text: string }) {
+  const ref = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    if (ref.current) takeFocusWaitingOnPage(ref.current);
+  }, []);
+  return (
+    <h1 ref={ref} tabIndex={-1} {...titleProps}>
+      {text}
+    </h1>
+  );
+}
+
+/** A page whose screen is drawn only once `ready` is called, as one whose code still loads. */
+function Loading({ route }: { route: string }) {
+  const [ready, setReady] = useState(false);
+  if (!ready) {
+    return (
+      <button type="button" hidden data-testid="finish" onClick={() => setReady(true)}>
+        finish
+      </button>
+    );
+  }
+  return <Title text={route} />;
+}
+
+function Screen({ entry }: { entry: PageEntry }) {
+  if (entry.route === '/slow') return <Loading route={entry.route} />;
+  return (
+    <>
+      <Title text={entry.route} />
+      <button type="button">{`open from ${entry.route} ${entry.key}`}</button>
+    </>
+  );
+}
+
+function Stack({ stack }: { stack: PageStack }) {
+  const entries = useStream(stack);
+  return <PageStackView entries={entries} render={(entry) => <Screen entry={entry} />} />;
+}
+
+const ROUTES = new Set(['/home', '/player', '/slow']);
+
+describe('PageStackView focus', () => {
+  it('takes no focus at start, also with pages rebuilt above the bottom one', () => {
+    render(<Stack stack={new PageStack(ROUTES, '/home', ['/player'])} />);
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('gives an opened page the focus on its title, and back to its opener when closed', () => {
+    const stack = new PageStack(ROUTES, '/home');
+    render(<Stack stack={stack} />);
+    const opener = screen.getByRole('button', { name: 'open from /home 0' });
+    opener.focus();
+
+    act(() => stack.push('/player'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/player' }));
+    screen.getByRole('button', { name: 'open from /player 1' }).focus();
+    act(() => stack.push('/player'));
+    expect(document.activeElement?.textContent).toBe('/player');
+
+    // Two pages closed at once (the browser's history going back two steps).
+    act(() => stack.truncate(1));
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('holds the focus on a page whose screen is still loading until its title is drawn', () => {
+    const stack = new PageStack(ROUTES, '/home');
+    render(<Stack stack={stack} />);
+    screen.getByRole('button', { name: 'open from /home 0' }).focus();
+
+    act(() => stack.push('/slow'));
+    const page = document.querySelector('[data-top="true"]');
+    expect(document.activeElement).toBe(page);
+
+    act(() => screen.getByTestId('finish').click());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/slow' }));
+  });
+
+  it('gives the title the focus on going back when the opener is gone', () => {
+    const stack = new PageStack(ROUTES, '/home');
+    render(<Stack stack={stack} />);
+    act(() => stack.push('/player'));
+    act(() => void stack.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/home' }));
+  });
+});
