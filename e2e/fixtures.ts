@@ -120,6 +120,8 @@ export function expectReportScope(event: ReportedEvent): void {
  * Inside a frame the frame's own document is checked.
  */
 async function unseenBecause(locator: Locator): Promise<string> {
+  // Not yet drawn is a reason too, not a wait: the caller decides how long to look.
+  if ((await locator.count()) === 0) return 'it is not in the page';
   return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return 'it has no size';
