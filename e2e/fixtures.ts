@@ -175,3 +175,17 @@ export async function tapWhenSeen(page: Page, locator: Locator, timeout = 10_000
 export async function openAppAsPerson(page: Page): Promise<void> {
   await page.goto('/', { waitUntil: 'commit' });
 }
+
+/**
+ * Holds the app's start-up code back until the returned function is called, so what the test
+ * does first happens on the page as drawn at build time, before the app is live.
+ */
+export async function holdAppStart(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/startup-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
