@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   expect,
+  expectScreen,
   expectSeen,
   holdAppStart,
   openApp,
@@ -225,7 +226,7 @@ test.describe('tapped before the app is live', () => {
       await expect(live(page)).toHaveCount(0);
 
       start();
-      await expect(topPage(page)).toHaveAttribute('data-route', new RegExp(`^${route}`));
+      await expectScreen(page, new RegExp(`^${route}`));
       await expectSeen(topPage(page).getByRole('button', { name: 'Back', exact: true }));
       await expect(live(page)).toHaveCount(1);
       await page.waitForTimeout(500);
@@ -241,7 +242,7 @@ test.describe('tapped before the app is live', () => {
     await tapWhenSeen(page, card);
     await tapWhenSeen(page, card);
     start();
-    await expect(topPage(page)).toHaveAttribute('data-route', new RegExp(`^${PLAYER}`));
+    await expectScreen(page, new RegExp(`^${PLAYER}`));
     await page.waitForTimeout(500);
     await expect(pagesOf(page, PLAYER)).toHaveCount(1);
     await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
@@ -262,7 +263,7 @@ test.describe('tapped before the app is live', () => {
       await page.keyboard.press(key);
       await expect(live(page)).toHaveCount(0);
       start();
-      await expect(topPage(page)).toHaveAttribute('data-route', new RegExp(`^${route}`));
+      await expectScreen(page, new RegExp(`^${route}`));
       await page.waitForTimeout(500);
       await expect(pagesOf(page, route)).toHaveCount(1);
     });

@@ -189,3 +189,20 @@ export async function holdAppStart(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/**
+ * Waits until the screen of `route` is on top. An interstitial may come first (a tile tapped
+ * before the statistics server switched ads off); it is closed as a person would close it.
+ */
+export async function expectScreen(page: Page, route: RegExp, timeout = 10_000): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (route.test((await topPage(page).getAttribute('data-route')) ?? '')) return;
+    if (await closeAd.isVisible()) await closeAd.click();
+    if (Date.now() > deadline) {
+      await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 1 });
+    }
+    await page.waitForTimeout(20);
+  }
+}
