@@ -6,6 +6,7 @@
 import type { Plugin, ResolvedConfig } from 'vite';
 import type { Settings } from '../src/config/settingsSchema.ts';
 import { rewritePackagedPages, settingsOf } from './packagedPages.ts';
+import { EARLY_TAP_SCRIPT_HASH } from './prerenderFirstScreen.ts';
 
 /** The origin of a configured address, or none for an empty one (error reporting off). */
 function originOf(url: string): string[] {
@@ -19,8 +20,8 @@ function policyFor(settings: Pick<Settings, 'statsBaseUrl' | 'sentryDsn'>): stri
   const connect = ["'self'", ...originOf(settings.statsBaseUrl), ...originOf(settings.sentryDsn)];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    // No inline script and no eval: every script is a file of the app.
-    ['script-src', "'self'"],
+    // No eval and no inline script but the first screen's tap keeper, allowed by its hash.
+    ['script-src', "'self'", EARLY_TAP_SCRIPT_HASH],
     // The style engine inserts rules while the app runs, and the first screen and the packaged
     // pages carry inline style elements: inline styles cannot be refused.
     ['style-src', "'self'", "'unsafe-inline'"],

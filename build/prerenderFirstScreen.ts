@@ -1,20 +1,52 @@
 /**
  * After the app is built, draws its first screen in Node and writes that markup, its styles and
  * the app's small global style sheet into index.html, so the dashboard paints from the HTML
- * alone, before any script or style sheet arrives.
+ * alone, before any script or style sheet arrives. A small inline script keeps the taps made on
+ * it until the app is live and answers them.
  */
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { EARLY_TAP_NAMES, earlyTapScript } from '../src/app/earlyTapCapture.ts';
 import type { PrerenderedPage } from '../src/app/prerender';
 import { uiAliases } from './uiAliases.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="/;
 const STYLESHEET = /<link rel="stylesheet"[^>]*? href="\.\/(assets\/[^"]+\.css)">/g;
+
+/** The inline script that keeps early taps; the security policy allows exactly this text. */
+export const EARLY_TAP_SCRIPT = earlyTapScript();
+export const EARLY_TAP_SCRIPT_HASH = `'sha256-${createHash('sha256').update(EARLY_TAP_SCRIPT).digest('base64')}'`;
+
+// The ripple that shows a press is the app's; until it is live a pressed control, and one whose
+// tap waits for the app, gets this flat look of the same colour.
+const PRESSED_LOOK = `<style>
+#${EARLY_TAP_NAMES.root}:not([data-app]) button:active::after,
+#${EARLY_TAP_NAMES.root} [${EARLY_TAP_NAMES.pending}]::after {
+  content: ''; position: absolute; inset: 0; border-radius: inherit; pointer-events: none;
+  background-color: currentColor; opacity: 0.3;
+}
+</style>`;
+
+/** Marks each link card of the markup with the address its tap opens. */
+function withLinks(html: string, links: PrerenderedPage['links']): string {
+  let marked = html;
+  for (const { name, url } of links) {
+    const button = `<button tabindex="0" type="button" aria-label="${escapeAttribute(name)}"`;
+    const parts = marked.split(button);
+    if (parts.length !== 2) throw new Error(`the first screen has no one link card "${name}"`);
+    marked = parts.join(`${button} ${EARLY_TAP_NAMES.href}="${escapeAttribute(url)}"`);
+  }
+  return marked;
+}
+
+const escapeAttribute = (text: string) =>
+  text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
 /** Draws the first screen with the app's own modules, bundled for Node into a scratch folder. */
 async function drawFirstScreen(config: ResolvedConfig): Promise<PrerenderedPage> {
@@ -70,8 +102,12 @@ export function prerenderFirstScreen(): Plugin {
           // its paint, nor take bandwidth from its pictures.
           .replace(ENTRY_SCRIPT, '<script type="module" crossorigin fetchpriority="low" src="')
           .replace(STYLESHEET, (_link, path: string) => inlineStyleSheet(outDir, path))
-          .replace('</head>', `${page.styles}\n  </head>`)
-          .replace(ROOT_ELEMENT, `<div id="root">${page.html}</div>`),
+          .replace(
+            '</head>',
+            () =>
+              `${page.styles}\n${PRESSED_LOOK}\n<script>${EARLY_TAP_SCRIPT}</script>\n  </head>`,
+          )
+          .replace(ROOT_ELEMENT, () => `<div id="root">${withLinks(page.html, page.links)}</div>`),
       );
     },
   };

@@ -28,7 +28,8 @@ test('dashboard, player, set-as menu, privacy page, About and rating run within 
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  // Scripts are the app's files, and the one inline script that keeps early taps, by its hash.
+  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]{43}=';/);
   expect(policy).toContain("connect-src 'self' https://stats.invalid https://sentry.invalid;");
 
   await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
@@ -62,7 +63,7 @@ test('the packaged pages carry the policy too', async ({ page }) => {
     await page.goto(path);
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
       'content',
-      /script-src 'self'; .*object-src 'none'; base-uri 'self'/,
+      /script-src 'self' 'sha256-[\w+/]{43}='; .*object-src 'none'; base-uri 'self'/,
     );
   }
 });

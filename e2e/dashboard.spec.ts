@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, topPage } from './fixtures';
+import {
+  expect,
+  expectScreen,
+  expectSeen,
+  holdAppStart,
+  openApp,
+  openAppAsPerson,
+  tapWhenSeen,
+  test,
+  topPage,
+} from './fixtures';
 
 const CARDS = ['Vantorel Vivodo', 'More apps', 'Rate us', 'Privacy Policy'];
 
@@ -193,5 +203,106 @@ test.describe('pictures', () => {
       'file_1618914577820.jpg',
       'file_1618914596627.jpg',
     ]);
+  });
+});
+
+test.describe('tapped before the app is live', () => {
+  const live = (page: Page) => page.locator('#root[data-app="started"]');
+  const pagesOf = (page: Page, route: string) => page.locator(`[data-route^="${route}"]`);
+  const PLAYER = '/audioplayer_';
+
+  for (const [name, route] of [
+    ['Vantorel Vivodo', PLAYER],
+    ['Privacy Policy', '/custompage_'],
+    ['About', '/about'],
+  ] as const) {
+    test(`${name} opens its screen once the app is live, and once only`, async ({ page }) => {
+      const start = await holdAppStart(page);
+      await openAppAsPerson(page);
+      const control = topPage(page).getByRole('button', { name, exact: true });
+      await tapWhenSeen(page, control);
+      // Pressed at once, and still waiting for the app.
+      await expect(control).toHaveAttribute('data-tap-pending');
+      await expect(live(page)).toHaveCount(0);
+
+      start();
+      await expectScreen(page, new RegExp(`^${route}`));
+      await expectSeen(topPage(page).getByRole('button', { name: 'Back', exact: true }));
+      await expect(live(page)).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(pagesOf(page, route)).toHaveCount(1);
+      await expect(page.locator('[data-route]')).toHaveCount(2);
+    });
+  }
+
+  test('two fast taps on the card open one player; Back once returns', async ({ page }) => {
+    const start = await holdAppStart(page);
+    await openAppAsPerson(page);
+    const card = page.getByRole('button', { name: 'Vantorel Vivodo' });
+    await tapWhenSeen(page, card);
+    await tapWhenSeen(page, card);
+    start();
+    await expectScreen(page, new RegExp(`^${PLAYER}`));
+    await page.waitForTimeout(500);
+    await expect(pagesOf(page, PLAYER)).toHaveCount(1);
+    await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
+    await expect(topPage(page)).toHaveAttribute('data-route', /^\/dashboard_/);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+
+  for (const [key, tabs, name, route] of [
+    ['Enter', 1, 'About', '/about'],
+    ['Space', 2, 'Vantorel Vivodo', PLAYER],
+  ] as const) {
+    test(`${key} on a focused control is answered once`, async ({ page }) => {
+      const start = await holdAppStart(page);
+      await openAppAsPerson(page);
+      await expectSeen(page.getByRole('button', { name: 'Privacy Policy' }));
+      for (let i = 0; i < tabs; i++) await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name, exact: true })).toBeFocused();
+      await page.keyboard.press(key);
+      await expect(live(page)).toHaveCount(0);
+      start();
+      await expectScreen(page, new RegExp(`^${route}`));
+      await page.waitForTimeout(500);
+      await expect(pagesOf(page, route)).toHaveCount(1);
+    });
+  }
+
+  test('taps are answered in order; one on a control covered by then is dropped', async ({
+    page,
+  }) => {
+    const start = await holdAppStart(page);
+    await openAppAsPerson(page);
+    await tapWhenSeen(page, page.getByRole('button', { name: 'About' }));
+    await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+    start();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await page.waitForTimeout(500);
+    // The card lay under the About page when its turn came, as a live app's would have.
+    await expect(pagesOf(page, PLAYER)).toHaveCount(0);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+  });
+
+  test('a link card opens the store at the tap itself, and only once', async ({
+    page,
+    context,
+  }) => {
+    const start = await holdAppStart(page);
+    const popups: string[] = [];
+    context.on('page', (opened) => popups.push(opened.url()));
+    await openAppAsPerson(page);
+    const opened = context.waitForEvent('page');
+    await tapWhenSeen(page, page.getByRole('button', { name: 'More apps' }));
+    const popup = await opened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe('https://play.google.com/store/apps/developer?id=Quennel+Apps');
+    await expect(live(page)).toHaveCount(0);
+
+    start();
+    await expect(live(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    expect(popups).toHaveLength(1);
+    await expect(topPage(page)).toHaveAttribute('data-route', /^\/dashboard_/);
   });
 });

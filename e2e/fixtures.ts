@@ -177,3 +177,34 @@ export async function tapWhenSeen(page: Page, locator: Locator, timeout = 10_000
 export async function openAppAsPerson(page: Page): Promise<void> {
   await page.goto('/', { waitUntil: 'commit' });
 }
+
+/**
+ * Holds the app's start-up code back until the returned function is called, so what the test
+ * does first happens on the page as drawn at build time, before the app is live.
+ */
+export async function holdAppStart(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/startup-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Waits until the screen of `route` is on top. An interstitial may come first (a tile tapped
+ * before the statistics server switched ads off); it is closed as a person would close it.
+ */
+export async function expectScreen(page: Page, route: RegExp, timeout = 10_000): Promise<void> {
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (route.test((await topPage(page).getAttribute('data-route')) ?? '')) return;
+    if (await closeAd.isVisible()) await closeAd.click();
+    if (Date.now() > deadline) {
+      await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 1 });
+    }
+    await page.waitForTimeout(20);
+  }
+}

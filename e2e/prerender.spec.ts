@@ -3,7 +3,17 @@
  * The other specs check the dashboard's behaviour (cards, header scroll, links, ads, rating) on
  * this same build; these check the hand-over itself.
  */
-import { expect, openApp, test, topPage } from './fixtures';
+import {
+  expect,
+  expectScreen,
+  expectSeen,
+  holdAppStart,
+  openApp,
+  openAppAsPerson,
+  tapWhenSeen,
+  test,
+  topPage,
+} from './fixtures';
 
 const CARDS = ['Vantorel Vivodo', 'More apps', 'Rate us', 'Privacy Policy'];
 
@@ -90,4 +100,24 @@ test('a plain start reports nothing', async ({ page, reports }) => {
   await clientLoaded;
   await page.waitForTimeout(1000);
   expect(reports.map((event) => event.exception?.values?.[0]?.value)).toEqual([]);
+});
+
+test.describe('on a slow phone (CPU 4x, the app arriving after the tap), tapped when seen', () => {
+  for (const [name, route] of [
+    ['Vantorel Vivodo', /^\/audioplayer_/],
+    ['About', /^\/about$/],
+  ] as const) {
+    test(`${name} opens its screen once`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const start = await holdAppStart(page);
+      await openAppAsPerson(page);
+      await tapWhenSeen(page, topPage(page).getByRole('button', { name, exact: true }));
+      start();
+      await expectScreen(page, route);
+      await expectSeen(topPage(page).getByRole('button', { name: 'Back', exact: true }));
+      await page.waitForTimeout(500);
+      await expect(page.locator('[data-route]')).toHaveCount(2);
+    });
+  }
 });

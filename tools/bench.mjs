@@ -1,6 +1,6 @@
 // The benchmark: builds the app (unless told which build to use), serves it the way a static
 // host does, and prints one labelled figure per line: Lighthouse scores, first-screen script,
-// when the dashboard answers a tap, tap-to-sound latency, the longest main-thread task, heap
+// when the dashboard answers a tap, taps lost when tapped at first paint, tap-to-sound latency, the longest main-thread task, heap
 // growth over repeated player visits, and the tag reader's time over costly tags. Progress goes
 // to stderr; it asserts nothing.
 //
@@ -16,7 +16,13 @@ import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 import { launchBrowser, median, progress } from './bench/browser.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { heapCycles, playerFlowTasks, rowTaps } from './bench/player.mjs';
-import { idleDownload, TAP_CPU, tapRun } from './bench/startup.mjs';
+import {
+  FIRST_PAINT_TARGETS,
+  firstPaintTap,
+  idleDownload,
+  TAP_CPU,
+  tapRun,
+} from './bench/startup.mjs';
 import { tagFixtures, tagLines, tagRun } from './bench/tags.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
@@ -26,6 +32,7 @@ const FIGURES = [
   'lighthouse-cpu4',
   'js',
   'tap',
+  'firsttap',
   'rows',
   'longtask',
   'heap',
@@ -34,6 +41,8 @@ const FIGURES = [
 const GROUPS = { lighthouse: ['lighthouse-mobile', 'lighthouse-cpu4'] };
 const LIGHTHOUSE_RUNS = 5;
 const TAP_RUNS = 7;
+// Taps at first paint, per CPU rate: half on the sound-player card, half on About.
+const FIRST_PAINT_TAPS = 8;
 const FLOW_RUNS = 3;
 const HEAP_CYCLES = 100;
 const HEAP_AT = [50, 100];
@@ -154,7 +163,11 @@ try {
     for (const target of targets) say(target, lighthouseLine(name, runs.get(target)));
   }
 
-  if (['js', 'tap', 'rows', 'longtask', 'heap', 'tags'].some((figure) => figures.has(figure))) {
+  if (
+    ['js', 'tap', 'firsttap', 'rows', 'longtask', 'heap', 'tags'].some((figure) =>
+      figures.has(figure),
+    )
+  ) {
     browser = await launchBrowser(chrome);
   }
 
@@ -202,6 +215,41 @@ try {
             `${ms(Math.max(...times))}; ${TAP_RUNS} cold loads; its About button drawn at ` +
             `median ${ms(median(drawn))}` +
             `${late ? `; ${late} credited to the latest tap before the About page showed` : ''})`,
+        );
+      }
+    }
+  }
+
+  if (figures.has('firsttap')) {
+    const kinds = Object.keys(FIRST_PAINT_TARGETS);
+    for (const cpu of [1, 4]) {
+      const runs = await interleaved(targets, FIRST_PAINT_TAPS, async (target, i) => {
+        const run = await firstPaintTap(browser, target.server, cpu, kinds[i % kinds.length]);
+        progress(
+          `${target.label}tap at first paint, CPU ${cpu}x ${i + 1}/${FIRST_PAINT_TAPS} ` +
+            `(${run.which}${run.beforeLive ? ', before live' : ''}): ` +
+            `${run.lost ? 'lost' : `answered after ${ms(run.answerMs)}`}`,
+        );
+        return run;
+      });
+      for (const target of targets) {
+        const results = runs.get(target);
+        const lost = results.filter((run) => run.lost);
+        const per = kinds
+          .map((kind) => {
+            const of = results.filter((run) => run.which === kind);
+            return `${FIRST_PAINT_TARGETS[kind].name} ${of.filter((run) => run.lost).length}/${of.length}`;
+          })
+          .join(', ');
+        const answered = results.filter((run) => !run.lost).map((run) => run.answerMs);
+        const extra = results.reduce((sum, run) => sum + run.extra, 0);
+        say(
+          target,
+          `taps lost when tapped at first paint (CPU ${cpu}x): ${lost.length} of ` +
+            `${results.length} (${per}; ${results.filter((run) => run.beforeLive).length} made ` +
+            `before the app was live` +
+            `${answered.length ? `; answered after median ${ms(median(answered))}` : ''}` +
+            `${extra ? `; ${extra} screens opened twice` : ''})`,
         );
       }
     }

@@ -11,6 +11,7 @@ import { renderToString } from 'react-dom/server';
 import { AppConfig } from '../config/appConfig';
 import { STYLE_KEY } from '../config/styleKey';
 import type { SystemNavigation } from '../platform';
+import { resolveItems } from '../shell/resolveItems';
 import { AppRoot } from './AppRoot';
 
 // Nothing listens during the build: the page is only drawn once.
@@ -25,14 +26,28 @@ export interface PrerenderedPage {
   readonly html: string;
   /** Style elements for the head, in the form the style engine adopts when its cache is created. */
   readonly styles: string;
+  /**
+   * The first screen's link cards, by the name of their button, with the address a tap opens
+   * outside the app; none in preview mode, where a tap shows a notice instead.
+   */
+  readonly links: readonly { readonly name: string; readonly url: string }[];
+}
+
+function linksOf(config: AppConfig): PrerenderedPage['links'] {
+  const first = config.routes.find((entry) => entry.activity.route === config.initialRoute);
+  if (config.previewMode || first?.activity.kind !== 'dashboard') return [];
+  return resolveItems(first.activity, config.routes).flatMap((item) =>
+    item.kind === 'linkCard' ? [{ name: item.title, url: item.url }] : [],
+  );
 }
 
 export function prerenderFirstScreen(): PrerenderedPage {
   const cache = createCache({ key: STYLE_KEY });
   const server = createEmotionServer(cache);
+  const config = new AppConfig();
   const html = renderToString(
     <CacheProvider value={cache}>
-      <AppRoot config={new AppConfig()} system={system} prerendering />
+      <AppRoot config={config} system={system} prerendering />
     </CacheProvider>,
   );
   // Every class the drawing produced, also those of wrapped components whose styles end up
@@ -40,5 +55,5 @@ export function prerenderFirstScreen(): PrerenderedPage {
   // has it, and inserting is the costly part of a start-up.
   const everyClass = Object.keys(cache.registered).join(' ');
   const chunks = server.extractCriticalToChunks(`${html} ${everyClass}`);
-  return { html, styles: server.constructStyleTagsFromChunks(chunks) };
+  return { html, styles: server.constructStyleTagsFromChunks(chunks), links: linksOf(config) };
 }

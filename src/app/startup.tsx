@@ -5,6 +5,7 @@
  * reported before waits for it.
  */
 import { render } from 'preact';
+import { useEffect, type ReactNode } from 'react';
 import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
 import { adService } from '../platform/ads';
 import { activityNavigator, type ActivityNavigator } from '../config/activityNavigator';
@@ -15,6 +16,7 @@ import { AnalyticsListener } from './analyticsListener';
 import { AppRoot } from './AppRoot';
 import { systemClock } from '../lib/clock';
 import { DiagnosticSink, discardDiagnostics } from '../lib/diagnosticSink';
+import { pageEarlyTaps, replayEarlyTaps } from './earlyTapReplay';
 import { ErrorBoundary } from './ErrorBoundary';
 import {
   captureError,
@@ -74,6 +76,17 @@ export function startApp(deps: StartupDeps): AppConfig {
 /** The value of #root's `data-app` once the app has attached to the page. */
 export const STARTED = 'started';
 
+/**
+ * Calls `onLive` once everything drawn inside it has set up its effects (they run children
+ * first), such as the page stack's subscription: a tap answered before that would open a
+ * screen that is not drawn until later.
+ */
+export function WhenLive({ onLive, children }: { onLive: () => void; children: ReactNode }) {
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first drawing
+  useEffect(onLive, []);
+  return children;
+}
+
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -97,13 +110,17 @@ export function main(): void {
       prepareFirstScreenThemes(config);
       systemClock.later(() => {
         render(
-          <ErrorBoundary onError={(error) => captureError(error)}>
-            <AppRoot
-              config={config}
-              system={platform.navigation}
-              onRouteChange={navigationBreadcrumb}
-            />
-          </ErrorBoundary>,
+          // Taps made on the drawn page before now were kept by the page; they are answered
+          // in order once the app can answer them.
+          <WhenLive onLive={() => replayEarlyTaps(pageEarlyTaps(), systemClock)}>
+            <ErrorBoundary onError={(error) => captureError(error)}>
+              <AppRoot
+                config={config}
+                system={platform.navigation}
+                onRouteChange={navigationBreadcrumb}
+              />
+            </ErrorBoundary>
+          </WhenLive>,
           container,
         );
         // The drawn-at-build-time markup is live from here on (tools and tests wait for this).

@@ -153,3 +153,79 @@ export async function idleDownload(browser, server) {
     await context.close();
   }
 }
+
+// Taps made the moment the dashboard is painted: a person taps what they see, whether or not
+// the app behind it is live yet. Each tap gets a cold load of its own.
+export const FIRST_PAINT_TARGETS = {
+  card: { name: 'Vantorel Vivodo', route: '/audioplayer_' },
+  about: { name: 'About', route: '/about' },
+};
+const ANSWER_MS = 10_000;
+
+/** In the page: after the first paint, where the named control can be tapped (if it can). */
+function paintedControl(name) {
+  if (performance.getEntriesByType('paint').length === 0) return undefined;
+  const button = document.querySelector(`[data-top="true"] button[aria-label="${name}"]`);
+  if (!button) return undefined;
+  const box = button.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const hit = document.elementFromPoint(x, y);
+  if (!hit || !button.contains(hit)) return undefined;
+  return { x, y, live: document.getElementById('root')?.dataset.app === 'started' };
+}
+
+/** In the page: pages of the route in the stack, whether it is on top, and a shown interstitial. */
+function routeState(route) {
+  const pages = [...document.querySelectorAll('[data-route]')];
+  const top = document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '';
+  const close = [...document.querySelectorAll('button')].find(
+    (button) => button.textContent.trim() === 'Close ad',
+  );
+  return {
+    count: pages.filter((page) => page.getAttribute('data-route').startsWith(route)).length,
+    onTop: top.startsWith(route),
+    ad: close !== undefined,
+    now: performance.now(),
+  };
+}
+
+/**
+ * One cold load, one tap on `which` the moment it is painted. The tap is lost when its screen
+ * has not opened ANSWER_MS later (an interstitial shown first is closed, as a person would).
+ */
+export async function firstPaintTap(browser, server, cpu, which) {
+  const { route, name } = FIRST_PAINT_TARGETS[which];
+  const { context, page } = await newBenchPage(browser, cpu);
+  try {
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const started = Date.now();
+    let control;
+    while (!control) {
+      if (Date.now() - started > GIVE_UP_MS) throw new Error(`${name} was never painted`);
+      control = await page.evaluate(paintedControl, name).catch(() => undefined);
+      if (!control) await sleep(2);
+    }
+    await page.touchscreen.tap(control.x, control.y);
+    const tappedAt = await page.evaluate(() => performance.now());
+    const until = Date.now() + ANSWER_MS;
+    let state = await page.evaluate(routeState, route);
+    while (!state.onTop && Date.now() < until) {
+      if (state.ad) await page.getByRole('button', { name: 'Close ad' }).click();
+      await sleep(TAP_EVERY_MS);
+      state = await page.evaluate(routeState, route);
+    }
+    // A second screen for the same tap would come right after the first.
+    if (state.onTop) await sleep(300);
+    const final = await page.evaluate(routeState, route);
+    return {
+      which,
+      beforeLive: !control.live,
+      lost: !state.onTop,
+      extra: Math.max(0, final.count - 1),
+      answerMs: state.onTop ? state.now - tappedAt : undefined,
+    };
+  } finally {
+    await context.close();
+  }
+}
