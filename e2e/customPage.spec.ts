@@ -5,6 +5,7 @@ import {
   expectSeen,
   expectSeenNow,
   openApp,
+  openAppAsPerson,
   openPolicyPage,
   POLICY_FRAME,
   tapWhenSeen,
@@ -36,9 +37,15 @@ test('the privacy tile shows the packaged policy in a sandboxed web view', async
   const sandbox = (await frame.getAttribute('sandbox'))?.split(' ');
   // Scripts and forms run, in an opaque origin of their own, with no window but the frame.
   expect(sandbox?.sort()).toEqual(['allow-forms', 'allow-scripts']);
-  // The web view fills the body between the app bar and the bottom of the screen.
-  const main = await topPage(page).getByRole('main').boundingBox();
-  expect(await frame.boundingBox()).toEqual(main);
+  // The web view fills the body between the app bar and the bottom of the screen (both boxes
+  // are read together: while the page slides in they move).
+  const main = topPage(page).getByRole('main');
+  await expect
+    .poll(async () => {
+      const [body, view] = await Promise.all([main.boundingBox(), frame.boundingBox()]);
+      return JSON.stringify(view) === JSON.stringify(body);
+    })
+    .toBe(true);
 });
 
 test('its About link opens About on top and Back returns to the page where it was', async ({
@@ -123,9 +130,8 @@ test('a mail link tapped as soon as it shows opens the mail app; the page stays'
   page,
 }) => {
   const handed = handedToSystem(page);
-  // Taps on the dashboard before the app is live belong to the dashboard's tests; from the
-  // card on, everything is tapped the moment it shows.
-  await openApp(page);
+  // Everything is tapped the moment it shows, from the drawn dashboard's card on.
+  await openAppAsPerson(page);
   await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
   const policy = page.frameLocator(POLICY_FRAME);
   const mail = policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first();
