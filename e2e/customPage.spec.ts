@@ -2,6 +2,7 @@
 import type { Page, Route } from '@playwright/test';
 import {
   expect,
+  expectScreen,
   expectSeen,
   expectSeenNow,
   openApp,
@@ -133,6 +134,7 @@ test('a mail link tapped as soon as it shows opens the mail app; the page stays'
   // Everything is tapped the moment it shows, from the drawn dashboard's card on.
   await openAppAsPerson(page);
   await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
+  await expectScreen(page, new RegExp(`^${ROUTE}`));
   const policy = page.frameLocator(POLICY_FRAME);
   const mail = policy.getByRole('link', { name: 'hello@quennel-apps.example' }).first();
   await mail.scrollIntoViewIfNeeded();

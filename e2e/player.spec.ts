@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   coverShown,
   expect,
+  expectScreen,
   expectSeen,
   openApp,
   openAppAsPerson,
@@ -150,6 +151,7 @@ test('a person sees the cover on first open, after every Next and after reopenin
 }) => {
   await openAppAsPerson(page);
   await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+  await expectScreen(page, /^\/audioplayer_/);
   let player = topPage(page);
   const title = () => player.getByTestId('track-title');
   const cover = () => player.getByRole('img', { name: 'Cover picture' });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  expectScreen,
   expectSeen,
   openApp,
   openAppAsPerson,
@@ -84,6 +85,7 @@ test.describe('in a desktop browser', () => {
   test('says that the Android app is needed, naming no Android release', async ({ page }) => {
     await openAppAsPerson(page);
     await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+    await expectScreen(page, /^\/audioplayer_/);
     const player = topPage(page);
     await tapWhenSeen(page, player.getByRole('button', { name: 'Set as...', exact: true }));
     await tapWhenSeen(page, page.getByRole('menuitem', { name: 'Set as alarm', exact: true }));
