@@ -81,30 +81,35 @@ test('a script in the privacy page cannot send a ping, while the page works as b
   const forged = (kind: string) => `https://stats.invalid/v3/ping/?forged=${kind}`;
   const tried = await policy.locator('html').evaluate(
     async (_html, addresses) => {
-      const loaded = (element: HTMLElement, event: string) =>
-        new Promise<string>((resolve) => {
-          element.addEventListener(event, () => resolve('sent'), { once: true });
-          element.addEventListener('error', () => resolve('refused'), { once: true });
-          document.body.append(element);
-        });
-      const picture = document.createElement('img');
-      picture.src = addresses.picture;
-      const sheet = Object.assign(document.createElement('link'), {
-        rel: 'stylesheet',
-        href: addresses.sheet,
-      });
+      // What became of each attempt; one the browser never settles counts as unanswered.
+      const settled = (attempt: Promise<string>) =>
+        Promise.race([
+          attempt,
+          new Promise<string>((resolve) => setTimeout(() => resolve('unanswered'), 3000)),
+        ]);
+      const sent = (request: Promise<unknown>) =>
+        settled(
+          request.then(
+            () => 'sent',
+            () => 'refused',
+          ),
+        );
+      const loaded = (element: HTMLImageElement | HTMLLinkElement, address: string) =>
+        settled(
+          new Promise<string>((resolve) => {
+            element.onload = () => resolve('sent');
+            element.onerror = () => resolve('refused');
+            if (element instanceof HTMLImageElement) element.src = address;
+            else Object.assign(element, { rel: 'stylesheet', href: address });
+            document.body.append(element);
+          }),
+        );
       return {
-        fetch: await fetch(addresses.fetch).then(
-          () => 'sent',
-          () => 'refused',
-        ),
-        report: await fetch(addresses.report, { method: 'POST', body: '{}' }).then(
-          () => 'sent',
-          () => 'refused',
-        ),
+        fetch: await sent(fetch(addresses.fetch)),
+        report: await sent(fetch(addresses.report, { method: 'POST', body: '{}' })),
         beacon: navigator.sendBeacon(addresses.beacon, 'x') ? 'queued' : 'refused',
-        picture: await loaded(picture, 'load'),
-        sheet: await loaded(sheet, 'load'),
+        picture: await loaded(document.createElement('img'), addresses.picture),
+        sheet: await loaded(document.createElement('link'), addresses.sheet),
       };
     },
     {
