@@ -1,8 +1,11 @@
 /**
- * Puts one Content-Security-Policy into every HTML file of the build, as a meta element, so the
- * Android edition (served from files, no headers) carries it too: index.html as it is written,
- * the packaged pages copied from public/ once the build has put them in place.
+ * Puts a Content-Security-Policy into every HTML file of the build, as a meta element, so the
+ * Android edition (served from files, no headers) carries it too: the app's policy into
+ * index.html as it is written, and a far narrower one of their own into the packaged pages
+ * copied from public/, once the build has put them in place.
+ * A meta policy cannot say who may frame a page: public/_headers says it to hosts that read it.
  */
+import { createHash } from 'node:crypto';
 import type { Plugin, ResolvedConfig } from 'vite';
 import type { Settings } from '../src/config/settingsSchema.ts';
 import { rewritePackagedPages, settingsOf } from './packagedPages.ts';
@@ -15,15 +18,30 @@ function originOf(url: string): string[] {
   return [`${parsed.protocol}//${parsed.host}`];
 }
 
-/** The policy for the settings of one build. 'self' is also the Android shell's own origin. */
-function policyFor(settings: Pick<Settings, 'statsBaseUrl' | 'sentryDsn'>): string {
+type Directive = readonly [name: string, ...sources: string[]];
+
+const serialise = (directives: readonly Directive[]) =>
+  directives.map((directive) => directive.join(' ')).join('; ');
+
+/**
+ * The scripts index.html may run. No eval and no inline script but the first screen's tap
+ * keeper, allowed by its hash: every other script is a file of the app.
+ */
+export const APP_SCRIPT_SOURCES: readonly string[] = ["'self'", EARLY_TAP_SCRIPT_HASH];
+
+export type PolicySettings = Pick<Settings, 'statsBaseUrl' | 'sentryDsn'>;
+
+/** The app's policy for the settings of one build. 'self' is also the Android shell's origin. */
+export function appPolicy(
+  settings: PolicySettings,
+  scriptSources: readonly string[] = APP_SCRIPT_SOURCES,
+): string {
   const connect = ["'self'", ...originOf(settings.statsBaseUrl), ...originOf(settings.sentryDsn)];
-  const directives: [string, ...string[]][] = [
+  return serialise([
     ['default-src', "'self'"],
-    // No eval and no inline script but the first screen's tap keeper, allowed by its hash.
-    ['script-src', "'self'", EARLY_TAP_SCRIPT_HASH],
-    // The style engine inserts rules while the app runs, and the first screen and the packaged
-    // pages carry inline style elements: inline styles cannot be refused.
+    ['script-src', ...scriptSources],
+    // The style engine inserts rules while the app runs, and the first screen carries inline
+    // style elements: inline styles cannot be refused.
     ['style-src', "'self'", "'unsafe-inline'"],
     // Cover pictures are drawn from blob: addresses of the sound files' tags; no data: is used.
     ['img-src', "'self'", 'blob:'],
@@ -38,8 +56,58 @@ function policyFor(settings: Pick<Settings, 'statsBaseUrl' | 'sentryDsn'>): stri
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
-  ];
-  return directives.map((directive) => directive.join(' ')).join('; ');
+  ]);
+}
+
+const SCRIPT_ELEMENT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const SOURCE_ATTRIBUTE = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i;
+
+/**
+ * The script sources a packaged page needs for the scripts it holds: 'self' for its own files
+ * (its guard), a hash for each inline script, and 'none' for a page without scripts. A page
+ * that loads a script from elsewhere stops the build: the policy would refuse it anyway.
+ */
+export function scriptSourcesOf(html: string): string[] {
+  const sources = new Set<string>();
+  // A script named in a comment is none; the browser hashes text with its line ends as LF.
+  const markup = html.replace(/<!--[\s\S]*?-->/g, '').replace(/\r\n?/g, '\n');
+  for (const [, attributes = '', body = ''] of markup.matchAll(SCRIPT_ELEMENT)) {
+    const src = SOURCE_ATTRIBUTE.exec(attributes);
+    if (!src) {
+      sources.add(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
+      continue;
+    }
+    const address = src[1] ?? src[2] ?? src[3] ?? '';
+    const place = new URL(address, 'https://page.invalid/folder/page.html');
+    if (place.origin !== 'https://page.invalid') {
+      throw new Error(`a packaged page loads a script from another place: ${address}`);
+    }
+    sources.add("'self'");
+  }
+  return sources.size === 0 ? ["'none'"] : [...sources];
+}
+
+/**
+ * The policy of a packaged page (the privacy page, the error page). It runs in the web view
+ * under the page's control, so it may reach nothing: no connection (a forged statistics ping
+ * or error report), no frame or worker, forms only to the app's own files, no base address of
+ * its own. It shows only what it holds: its own scripts, styles and pictures.
+ */
+export function packagedPagePolicy(html: string): string {
+  return serialise([
+    ['default-src', "'none'"],
+    ['script-src', ...scriptSourcesOf(html)],
+    // The pages are styled by inline style elements.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'"],
+    ['connect-src', "'none'"],
+    // Workers fall back to child-src, so none may start either.
+    ['frame-src', "'none'"],
+    ['child-src', "'none'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'self'"],
+  ]);
 }
 
 const metaFor = (policy: string) =>
@@ -62,14 +130,14 @@ export function contentSecurityPolicy(): Plugin {
     apply: 'build',
     configResolved(config) {
       resolved = config;
-      policy = policyFor(settingsOf(config));
+      policy = appPolicy(settingsOf(config));
     },
     transformIndexHtml: {
       order: 'post',
       handler: (html) => withPolicy(html, policy),
     },
     closeBundle() {
-      rewritePackagedPages(resolved, (html) => withPolicy(html, policy));
+      rewritePackagedPages(resolved, (html) => withPolicy(html, packagedPagePolicy(html)));
     },
   };
 }

@@ -1,9 +1,11 @@
 // A small static file server that answers the way a static web host does: compressed text
-// (brotli, else gzip), byte ranges for media, long-lived caching for hashed assets, and a plain
-// 404 for anything missing (no fallback to index.html). The benchmark serves dist/ with it.
+// (brotli, else gzip), byte ranges for media, long-lived caching for hashed assets, the headers
+// of the folder's `_headers` file, and a plain 404 for anything missing (no fallback to
+// index.html). The benchmark serves dist/ with it.
 // CLI: node tools/staticServer.mjs <folder> [port]
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { existsSync, readFileSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -89,6 +91,48 @@ export function parseRange(header, size) {
   return { start, end: last === '' ? size - 1 : Math.min(Number(last), size - 1) };
 }
 
+const HEADERS_FILE = '_headers';
+
+/**
+ * The rules of a `_headers` file as Netlify and Cloudflare Pages read it: a path on a line of
+ * its own ("*" matches any text, ":name" one segment), then its headers indented below it as
+ * "Name: value"; "#" starts a comment. Returns [{ pattern, headers: [[name, value]] }].
+ */
+export function parseHeadersFile(text) {
+  const rules = [];
+  for (const line of text.split(/\r?\n/)) {
+    const content = line.trim();
+    if (content === '' || content.startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      const source = content
+        .split('*')
+        .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/:\w+/g, '[^/]+'))
+        .join('.*');
+      rules.push({ pattern: new RegExp(`^${source}$`), headers: [] });
+      continue;
+    }
+    const colon = content.indexOf(':');
+    const rule = rules.at(-1);
+    if (!rule || colon <= 0) {
+      throw new Error(`${HEADERS_FILE}: "${content}" is not a header under a path`);
+    }
+    rule.headers.push([content.slice(0, colon).trim(), content.slice(colon + 1).trim()]);
+  }
+  return rules;
+}
+
+/** The headers every matching rule gives a request path, later rules adding to earlier ones. */
+export function headersFor(rules, urlPath) {
+  const headers = {};
+  for (const rule of rules) {
+    if (!rule.pattern.test(urlPath)) continue;
+    for (const [name, value] of rule.headers) {
+      headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
+    }
+  }
+  return headers;
+}
+
 /** The file under `root` a request path names, or undefined when it is malformed or leaves root. */
 function fileFor(root, urlPath) {
   let decoded;
@@ -108,6 +152,9 @@ function fileFor(root, urlPath) {
 /** Serves `folder`; resolves when listening. Port 0 picks a free one. */
 export async function startStaticServer(folder, port = 0, host = '127.0.0.1') {
   const root = resolve(folder);
+  const headersFile = resolve(root, HEADERS_FILE);
+  // Read once, like a host reads it at deploy time; the file itself is not published.
+  const rules = existsSync(headersFile) ? parseHeadersFile(readFileSync(headersFile, 'utf8')) : [];
   // Each file is read and compressed once; the benchmark serves a fixed build.
   const cache = new Map();
 
@@ -169,7 +216,8 @@ export async function startStaticServer(folder, port = 0, host = '127.0.0.1') {
     const query = raw.indexOf('?');
     const path = query === -1 ? raw : raw.slice(0, query);
     const search = query === -1 ? '' : raw.slice(query);
-    const found = await locate(path);
+    const located = await locate(path);
+    const found = located.full === headersFile ? { status: 404 } : located;
     if (found.status !== 200) {
       const headers = { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' };
       if (found.location) headers.Location = found.location + search;
@@ -178,6 +226,7 @@ export async function startStaticServer(folder, port = 0, host = '127.0.0.1') {
     }
     const entry = await load(found.full);
     const headers = {
+      ...headersFor(rules, path),
       'Content-Type': contentType(found.full),
       'Accept-Ranges': 'bytes',
       'Cache-Control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',

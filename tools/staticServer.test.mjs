@@ -5,7 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { negotiateEncoding, parseRange, startStaticServer } from './staticServer.mjs';
+import {
+  headersFor,
+  negotiateEncoding,
+  parseHeadersFile,
+  parseRange,
+  startStaticServer,
+} from './staticServer.mjs';
 
 const SCRIPT = `export const greeting = ${JSON.stringify('hello '.repeat(400))};\n`;
 const SOUND = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
@@ -41,6 +47,10 @@ beforeAll(async () => {
   writeFileSync(join(root, 'sounds', 'track one.mp3'), SOUND);
   writeFileSync(join(root, 'cover.webp'), 'RIFF....WEBP');
   writeFileSync(join(root, 'app.webmanifest'), '{"name":"x"}');
+  writeFileSync(
+    join(root, '_headers'),
+    "# hosts' headers\n/*\n  X-Frame-Options: SAMEORIGIN\n\n/assets/*\n  X-Test: assets\n",
+  );
   // A sibling whose name starts like the root: a prefix check without the separator lets it out.
   mkdirSync(join(base, 'site-secret'));
   writeFileSync(join(base, 'site-secret', 'key.txt'), 'secret');
@@ -203,5 +213,42 @@ describe('what is not served', () => {
     expect(head.status).toBe(200);
     expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
     expect(head.body.length).toBe(0);
+  });
+});
+
+describe('the headers file', () => {
+  it('gives each answer the headers of the rules its path matches, and is not served itself', async () => {
+    const home = await get('/');
+    expect(home.headers['x-frame-options']).toBe('SAMEORIGIN');
+    expect(home.headers['x-test']).toBeUndefined();
+    const asset = await get('/assets/error_page.html');
+    expect(asset.headers).toMatchObject({ 'x-frame-options': 'SAMEORIGIN', 'x-test': 'assets' });
+    for (const path of ['/_headers', '/%5Fheaders']) expect((await get(path)).status).toBe(404);
+  });
+
+  it('reads paths with splats and placeholders, comments and repeated headers', () => {
+    const rules = parseHeadersFile(
+      [
+        '# comment',
+        '/*',
+        "  Content-Security-Policy: frame-ancestors 'self'",
+        '/sounds/:name.mp3',
+        '  Cache-Control: no-store',
+        '/sounds/*',
+        '  Cache-Control: private',
+      ].join('\r\n'),
+    );
+    expect(headersFor(rules, '/index.html')).toEqual({
+      'Content-Security-Policy': "frame-ancestors 'self'",
+    });
+    expect(headersFor(rules, '/sounds/one.mp3')).toMatchObject({
+      'Cache-Control': 'no-store, private',
+    });
+    expect(headersFor(rules, '/sounds/a/b.mp3')).toMatchObject({ 'Cache-Control': 'private' });
+    expect(headersFor(rules, '/soundsXone.mp3')).not.toHaveProperty('Cache-Control');
+  });
+
+  it('stops at a header with no path above it', () => {
+    expect(() => parseHeadersFile('  X-Frame-Options: DENY')).toThrow(/not a header under a path/);
   });
 });

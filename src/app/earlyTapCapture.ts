@@ -34,6 +34,9 @@ export interface EarlyTaps {
 }
 
 export function captureEarlyTaps(win: Window, names: EarlyTapNames): void {
+  // Inside another page's frame the app refuses to start: a tap there opens nothing, not even a
+  // link card.
+  if (win.top !== win.self) return;
   const doc = win.document;
   const kept: Element[] = [];
   // The Android shell's bridge is there from the page's first line; its link opener needs no tap.

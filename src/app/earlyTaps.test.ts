@@ -149,6 +149,15 @@ describe('in the Android shell', () => {
   });
 });
 
+describe('in a frame', () => {
+  it('keeps no tap and opens no link card', () => {
+    const framed = { top: {}, self: window, open: vi.fn(), addEventListener: vi.fn() };
+    new Function('window', earlyTapScript())(framed);
+    expect(framed.addEventListener).not.toHaveBeenCalled();
+    expect(EARLY_TAP_NAMES.global in framed).toBe(false);
+  });
+});
+
 describe('reachableControl', () => {
   it('finds the control on the top page, its redrawn twin, or nothing when covered', () => {
     const player = button('Player');
