@@ -77,31 +77,18 @@ export function webApp(publicDir: string): Plugin[] {
         { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    // The worker is our own module (src/app/sw.ts), so its range answers are the app's code.
+    strategies: 'injectManifest',
+    srcDir: 'src/app',
+    filename: 'sw.ts',
+    injectManifest: {
       // Scripts, styles, fonts, pages, the favicon and the WebP pictures the app draws. The
-      // JPEGs are only drawn where a WebP fails; the sounds have their own cache (below).
+      // JPEGs are only drawn where a WebP fails; the sounds have their own cache.
       globPatterns: ['**/*.{js,css,html,woff2,webp,svg}'],
+      // The worker itself is not one of its files.
+      globIgnores: ['sw.js'],
       // Hashed file names are their own revision.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css|woff2)$/,
-      // A missing page must stay missing, offline as online.
-      navigateFallback: null,
-      // The first visit runs under the worker as soon as it is installed, so a version
-      // deployed during that visit waits for the user as well.
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: soundCache,
-            // Byte ranges of a cached sound are cut from the whole file; a partial answer from
-            // the network is passed on but never stored.
-            rangeRequests: true,
-            cacheableResponse: { statuses: [200] },
-          },
-        },
-      ],
     },
     integration: {
       // The worker's list of files and their revisions is made last, once the first screen has
