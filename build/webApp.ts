@@ -1,6 +1,7 @@
 /**
- * The web edition as an installable app that works offline: the web app manifest and a
- * Workbox service worker generated from the finished build.
+ * The web edition as an installable app that works offline: the web app manifest and the
+ * service worker (src/app/sw.ts, built with Workbox's modules), into which the list of files to
+ * store is written from the finished build.
  *
  * What the worker keeps: the app's files, the packaged pages, the pictures the app draws and
  * the app's icons are precached when it installs (after the dashboard has started, see src/app/webAppWorker.ts).
