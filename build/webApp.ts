@@ -1,6 +1,7 @@
 /**
- * The web edition as an installable app that works offline: the web app manifest and a
- * Workbox service worker generated from the finished build.
+ * The web edition as an installable app that works offline: the web app manifest and the
+ * service worker (src/app/sw.ts, built with Workbox's modules), into which the list of files to
+ * store is written from the finished build.
  *
  * What the worker keeps: the app's files, the packaged pages, the pictures the app draws and
  * the app's icons are precached when it installs (after the dashboard has started, see src/app/webAppWorker.ts).
@@ -77,31 +78,18 @@ export function webApp(publicDir: string): Plugin[] {
         { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    // The worker is our own module (src/app/sw.ts), so its range answers are the app's code.
+    strategies: 'injectManifest',
+    srcDir: 'src/app',
+    filename: 'sw.ts',
+    injectManifest: {
       // Scripts, styles, fonts, pages, the favicon and the WebP pictures the app draws. The
-      // JPEGs are only drawn where a WebP fails; the sounds have their own cache (below).
+      // JPEGs are only drawn where a WebP fails; the sounds have their own cache.
       globPatterns: ['**/*.{js,css,html,woff2,webp,svg}'],
+      // The worker itself is not one of its files.
+      globIgnores: ['sw.js'],
       // Hashed file names are their own revision.
       dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.(?:js|css|woff2)$/,
-      // A missing page must stay missing, offline as online.
-      navigateFallback: null,
-      // The first visit runs under the worker as soon as it is installed, so a version
-      // deployed during that visit waits for the user as well.
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.mp3'),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: soundCache,
-            // Byte ranges of a cached sound are cut from the whole file; a partial answer from
-            // the network is passed on but never stored.
-            rangeRequests: true,
-            cacheableResponse: { statuses: [200] },
-          },
-        },
-      ],
     },
     integration: {
       // The worker's list of files and their revisions is made last, once the first screen has

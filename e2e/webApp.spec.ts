@@ -13,6 +13,7 @@ import type { Page } from '@playwright/test';
 import {
   coverShown,
   expect,
+  expectSeen,
   expectSeenNow,
   openApp,
   openPolicyPage,
@@ -47,6 +48,15 @@ async function storedForOffline(page: Page) {
       { timeout: 15_000 },
     )
     .toBe(20);
+}
+
+/** The revision the worker's list of files gives `path`. */
+function listedRevision(worker: string, path: string): string | undefined {
+  for (const [entry] of worker.matchAll(/\{"revision":[^{}]*\}/g)) {
+    const { url, revision } = JSON.parse(entry) as { url: string; revision: string | null };
+    if (url === path) return revision ?? undefined;
+  }
+  return undefined;
 }
 
 async function startedAgain(page: Page) {
@@ -165,7 +175,7 @@ test('after one visit the app starts, plays and shows its pages without network'
   ]) {
     const served = await (await request.get(new URL(path, page.url()).href)).body();
     const revision = createHash('md5').update(served).digest('hex');
-    expect(worker, path).toContain(`{url:"${path}",revision:"${revision}"}`);
+    expect(listedRevision(worker, path), path).toBe(revision);
   }
   await context.setOffline(true);
   await startedAgain(page);
@@ -399,4 +409,123 @@ test('a new version waits for "Reload"; until then the running one goes on', asy
     deployed.server.close();
     rmSync(deployed.folder, { recursive: true, force: true });
   }
+});
+
+/** Whether a page shows the next version; undefined while a reload replaces it. */
+const isNextVersion = (page: Page) =>
+  page
+    .locator('meta[name="version"]')
+    .evaluateAll((metas) => metas.length > 0)
+    .catch(() => undefined);
+
+test('"Reload" loads the new version in the tab of the first visit and in a second tab', async ({
+  page,
+  context,
+}) => {
+  const deployed = await serveCopy();
+  try {
+    // The first visit: no worker runs this page when it starts, the first one takes it over.
+    await page.goto(deployed.url);
+    await storedForOffline(page);
+    const second = await context.newPage();
+    await second.goto(deployed.url);
+    await expect(second.locator('#root[data-app="started"]')).toBeAttached();
+
+    deployNext(deployed.folder);
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    const offerIn = (tab: Page) => tab.getByRole('button', { name: 'Reload', exact: true });
+    await expectSeen(offerIn(page), 10_000);
+    await expectSeen(offerIn(second), 10_000);
+    expect(await isNextVersion(page)).toBe(false);
+
+    await tapWhenSeen(page, offerIn(page));
+    await expect.poll(() => isNextVersion(page), { timeout: 10_000 }).toBe(true);
+    await expect(page.locator('#root[data-app="started"]')).toBeAttached();
+    await expect(offerIn(page)).toHaveCount(0);
+
+    // The other tab runs on: it is offered the reload, and only its own tap loads it.
+    await expectSeen(offerIn(second));
+    expect(await isNextVersion(second)).toBe(false);
+    await tapWhenSeen(second, offerIn(second));
+    await expect.poll(() => isNextVersion(second), { timeout: 10_000 }).toBe(true);
+  } finally {
+    deployed.server.close();
+    rmSync(deployed.folder, { recursive: true, force: true });
+  }
+});
+
+test('a tab opened offline is offered the waiting version, and "Reload" loads it', async ({
+  page,
+  context,
+}) => {
+  const deployed = await serveCopy();
+  try {
+    await page.goto(deployed.url);
+    await storedForOffline(page);
+    deployNext(deployed.folder);
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await expectSeen(page.getByRole('button', { name: 'Reload', exact: true }), 10_000);
+
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto(deployed.url);
+    const offer = offline.getByRole('button', { name: 'Reload', exact: true });
+    await tapWhenSeen(offline, offer);
+    await expect.poll(() => isNextVersion(offline), { timeout: 10_000 }).toBe(true);
+    await expect(offline.locator('#root[data-app="started"]')).toBeAttached();
+    // The tab that first offered it was not reloaded by the other tab's choice.
+    expect(await isNextVersion(page)).toBe(false);
+  } finally {
+    deployed.server.close();
+    rmSync(deployed.folder, { recursive: true, force: true });
+  }
+});
+
+test('offline, the worker answers byte ranges of a stored sound as HTTP defines them', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await storedForOffline(page);
+  await context.setOffline(true);
+  const { size, answers } = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.startsWith('sounds-'))!;
+    const [stored] = await (await caches.open(name)).keys();
+    const url = stored!.url;
+    const size = (await (await fetch(url)).arrayBuffer()).byteLength;
+    const ask = async (range: string) => {
+      const answer = await fetch(url, { headers: { range } });
+      const length = (await answer.arrayBuffer()).byteLength;
+      return `${answer.status} ${answer.headers.get('content-range') ?? '-'} ${length}`;
+    };
+    const ranges = [
+      'bytes=0-',
+      'bytes=0-99',
+      `bytes=${size - 10}-${size * 2}`,
+      'bytes=-10',
+      `bytes=-${size * 2}`,
+      `bytes=${size}-`,
+      'bytes=-0',
+      'bytes=9-1',
+      'bytes=0-1,5-6',
+      'pages=0-5',
+    ];
+    const answers: Record<string, string> = {};
+    for (const range of ranges) answers[range] = await ask(range);
+    return { size, answers };
+  });
+  expect(size).toBeGreaterThan(1000);
+  const last = size - 1;
+  expect(answers).toEqual({
+    'bytes=0-': `206 bytes 0-${last}/${size} ${size}`,
+    'bytes=0-99': `206 bytes 0-99/${size} 100`,
+    [`bytes=${size - 10}-${size * 2}`]: `206 bytes ${size - 10}-${last}/${size} 10`,
+    'bytes=-10': `206 bytes ${size - 10}-${last}/${size} 10`,
+    [`bytes=-${size * 2}`]: `206 bytes 0-${last}/${size} ${size}`,
+    [`bytes=${size}-`]: `416 bytes */${size} 0`,
+    'bytes=-0': `416 bytes */${size} 0`,
+    'bytes=9-1': `200 - ${size}`,
+    'bytes=0-1,5-6': `200 - ${size}`,
+    'pages=0-5': `200 - ${size}`,
+  });
 });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answerRange } from '../src/lib/byteRange.ts';
 import {
   headersFor,
   negotiateEncoding,
@@ -136,6 +137,7 @@ describe('ranges', () => {
     ['bytes=-10', 990, 999],
     ['bytes=995-5000', 995, 999],
     ['bytes=-5000', 0, 999],
+    ['Bytes=0-99', 0, 99],
   ])('%s answers 206 with bytes %i-%i', async (range, start, end) => {
     const res = await get(mp3, { range, 'accept-encoding': 'gzip, br' });
     expect(res.status).toBe(206);
@@ -171,7 +173,30 @@ describe('ranges', () => {
 
   it('parses against an empty file', () => {
     expect(parseRange('bytes=0-', 0)).toBe('unsatisfiable');
-    expect(parseRange('bytes=-1', 0)).toBe('unsatisfiable');
+    expect(parseRange('bytes=-0', 0)).toBe('unsatisfiable');
+    // The last byte of nothing is the whole of it: no span to write, the empty file is sent.
+    expect(parseRange('bytes=-1', 0)).toBeUndefined();
+  });
+
+  it('answers every range as the web app worker does', () => {
+    const headers = [
+      ...['bytes=0-', 'bytes=0-0', 'bytes=3-7', 'bytes=7-3', 'bytes=-0', 'bytes=-1', 'bytes=-'],
+      ...['bytes=9-', 'bytes=10-', 'bytes=10-20', 'bytes=5-99', 'bytes=-9', 'bytes=-11'],
+      ...['Bytes=2-4', ' bytes=2-4 ', 'bytes=0-1,3-4', 'items=0-5', 'bytes=a-', 'bytes=1e1-'],
+      ...['bytes=0x1-', 'bytes=+1-2', 'bytes= 1-2', 'bytes=1 -2', 'bytes=99999999999999999999-'],
+    ];
+    for (const size of [0, 1, 10]) {
+      for (const header of headers) {
+        const worker = answerRange(header, size);
+        const expected =
+          worker.status === 200
+            ? undefined
+            : worker.status === 416
+              ? 'unsatisfiable'
+              : { start: worker.start, end: worker.end - 1 };
+        expect(parseRange(header, size), `${header} of ${size} bytes`).toEqual(expected);
+      }
+    }
   });
 });
 

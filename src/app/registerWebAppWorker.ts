@@ -32,13 +32,22 @@ export function registerWebAppWorker(): void {
     linkManifest,
     supported: 'serviceWorker' in navigator && typeof caches !== 'undefined',
     register: (events) =>
-      registerSW({
+      void registerSW({
         immediate: true,
         onNeedRefresh: events.onNeedRefresh,
-        onNeedReload: events.onNeedReload,
+        // Without this the library reloads by itself when a new version takes over; the
+        // takeover is followed in startWebAppWorker instead.
+        onNeedReload: () => undefined,
         onRegisteredSW: () => events.onRegistered(),
       }),
-    hasWaiting: async () => (await navigator.serviceWorker.getRegistration())?.waiting != null,
+    workers: {
+      get controller() {
+        return navigator.serviceWorker.controller;
+      },
+      waiting: async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+      onControllerChange: (listener) =>
+        navigator.serviceWorker.addEventListener('controllerchange', listener),
+    },
     ready: () => navigator.serviceWorker.ready,
     fillSounds: () => fillSoundCache(caches, __SOUND_CACHE__, soundUrls()),
     messages: appMessages,
