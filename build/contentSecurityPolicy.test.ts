@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { appPolicy, packagedPagePolicy, scriptSourcesOf } from './contentSecurityPolicy.ts';
+import { EARLY_TAP_SCRIPT_HASH } from './prerenderFirstScreen.ts';
 
 /** A policy as directive name -> its sources. */
 function directivesOf(policy: string): Map<string, string[]> {
@@ -30,7 +31,8 @@ describe('the app policy', () => {
       'https://stats.invalid',
       'https://sentry.invalid',
     ]);
-    expect(app.get('script-src')).toEqual(["'self'"]);
+    // Files of the app, and the first screen's tap keeper by its hash.
+    expect(app.get('script-src')).toEqual(["'self'", EARLY_TAP_SCRIPT_HASH]);
     expect(app.get('frame-src')).toEqual(["'self'", 'kestovav3:']);
     expect(app.get('worker-src')).toEqual(["'self'"]);
   });

@@ -81,5 +81,6 @@ test("the hosts' headers file ships with the build, outside the web app worker's
 
   const worker = await (await request.get('/sw.js')).text();
   expect(worker).toContain('"index.html"');
-  expect(worker).not.toContain('_headers');
+  // Its precache list names every file it stores; the headers file is not one of them.
+  expect(worker).not.toMatch(/"url":\s*"[^"]*_headers"/);
 });

@@ -390,9 +390,14 @@ test('a new version waits for "Reload"; until then the running one goes on', asy
     // The offer goes with the page on top, above its banner slot, never over the ad.
     await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
     await expect(topPage(page).getByRole('button', { name: 'Reload', exact: true })).toBeVisible();
-    const bar = (await topPage(page).locator('.MuiSnackbar-root').boundingBox())!;
-    const slot = (await topPage(page).getByTestId('banner-slot').boundingBox())!;
-    expect(bar.y + bar.height).toBeLessThanOrEqual(slot.y);
+    // Read once the message has made its room on the new page (it opens its strip as it shows).
+    await expect
+      .poll(async () => {
+        const bar = await topPage(page).locator('.MuiSnackbar-root').boundingBox();
+        const slot = await topPage(page).getByTestId('banner-slot').boundingBox();
+        return bar && slot && bar.height > 0 ? slot.y - (bar.y + bar.height) : undefined;
+      })
+      .toBeGreaterThanOrEqual(0);
     await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(reloadOffer).toBeVisible();
 
