@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { decodePng, type PngImage } from '../tools/png.mjs';
-import { expect, expectSeen, openApp, test, topPage } from './fixtures';
+import {
+  expect,
+  expectScreen,
+  expectSeen,
+  holdAppStart,
+  openApp,
+  openAppAsPerson,
+  test,
+  topPage,
+} from './fixtures';
 
 const CARD = { name: 'Vantorel Vivodo' } as const;
 /** A change a person sees at once: more than this in one colour channel. */
@@ -225,4 +234,23 @@ test.describe('the first screen drawn at build time, before any script', () => {
     await tabTo(page, card);
     await expect.poll(async () => ringWidth(unfocused, await shot(card))).toBeGreaterThanOrEqual(2);
   });
+});
+
+test('a person who tabs to the drawn card and presses Enter at once gets the player, with the focus in it', async ({
+  page,
+}) => {
+  // The app's code is held back until Enter has been pressed: the card is only drawn yet.
+  const release = await holdAppStart(page);
+  await openAppAsPerson(page);
+  const card = page.getByRole('button', CARD);
+  await expectSeen(card);
+  await tabTo(page, card);
+  await page.keyboard.press('Enter');
+  release();
+
+  await expectScreen(page, /^\/audioplayer_/);
+  const player = topPage(page);
+  await expect(player.getByTestId('track-title')).toHaveText('Vantorel Sound 1');
+  await expect.poll(() => focusInTopPage(page)).toBe(true);
+  await expect(page.locator('[data-route^="/audioplayer_"]')).toHaveCount(1);
 });
