@@ -3,7 +3,9 @@
  * origin, so it can neither read nor script the app, its storage or the native bridge. A small
  * guard inside each packaged page reports the navigations the page starts by message; the app
  * decides each one and does every load itself, checking a packaged page is there first; an
- * address of the phone's mail, phone or messages app it hands to that app.
+ * address of the phone's mail, phone or messages app it hands to that app. It acts only on
+ * what a person's tap or key caused, one report each half second: a script of the page that
+ * reports links by the thousand gets one of them, and none without a tap.
  * A script that navigates its frame itself stays inside the sandbox: the browser refuses app
  * addresses there, and the app's frame policy refuses anything but the app's own files.
  */
