@@ -36,9 +36,13 @@ test('the privacy tile shows the packaged policy in a sandboxed web view', async
   const sandbox = (await frame.getAttribute('sandbox'))?.split(' ');
   // Scripts and forms run, in an opaque origin of their own, with no window but the frame.
   expect(sandbox?.sort()).toEqual(['allow-forms', 'allow-scripts']);
-  // The web view fills the body between the app bar and the bottom of the screen.
-  const main = await topPage(page).getByRole('main').boundingBox();
-  expect(await frame.boundingBox()).toEqual(main);
+  // The web view fills the body between the app bar and the bottom of the screen. Both are
+  // measured at one moment: the page may still be sliding in.
+  const [web, body] = await frame.evaluate((element) =>
+    [element, element.closest('main')!].map((box) => box.getBoundingClientRect().toJSON()),
+  );
+  expect(web).toEqual(body);
+  await expect(topPage(page).getByRole('main')).toBeVisible();
 });
 
 test('its About link opens About on top and Back returns to the page where it was', async ({

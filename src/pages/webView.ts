@@ -166,9 +166,9 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
    */
   const mayAct = () => {
     if (
+      clock.now() - lastActed >= REPORT_INTERVAL_MS &&
       activated() &&
-      frame.closest('[inert]') === null &&
-      clock.now() - lastActed >= REPORT_INTERVAL_MS
+      frame.closest('[inert]') === null
     ) {
       return true;
     }
