@@ -38,15 +38,13 @@ test('the privacy tile shows the packaged policy in a sandboxed web view', async
   const sandbox = (await frame.getAttribute('sandbox'))?.split(' ');
   // Scripts and forms run, in an opaque origin of their own, with no window but the frame.
   expect(sandbox?.sort()).toEqual(['allow-forms', 'allow-scripts']);
-  // The web view fills the body between the app bar and the bottom of the screen (both boxes
-  // are read together: while the page slides in they move).
-  const main = topPage(page).getByRole('main');
-  await expect
-    .poll(async () => {
-      const [body, view] = await Promise.all([main.boundingBox(), frame.boundingBox()]);
-      return JSON.stringify(view) === JSON.stringify(body);
-    })
-    .toBe(true);
+  // The web view fills the body between the app bar and the bottom of the screen. Both are
+  // measured at one moment: the page may still be sliding in.
+  const [web, body] = await frame.evaluate((element) =>
+    [element, element.closest('main')!].map((box) => box.getBoundingClientRect().toJSON()),
+  );
+  expect(web).toEqual(body);
+  await expect(topPage(page).getByRole('main')).toBeVisible();
 });
 
 test('its About link opens About on top and Back returns to the page where it was', async ({
@@ -393,3 +391,239 @@ test('every tap on an app address is decided, also after an upper-case one', asy
   await policy.getByRole('link', { name: 'kestovav3://about', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/about');
 });
+
+/**
+ * The app acts on one report of the web view each half second; a person takes longer than
+ * that from one link to the next, the test does not.
+ */
+const PERSON_PAUSE_MS = 500;
+
+/** The page's own entry count and the app's stack as its history entry records it. */
+const historyNow = (page: Page) =>
+  page.evaluate(() => ({
+    length: history.length,
+    pages: (history.state as { pageStack?: string[] } | null)?.pageStack?.length,
+  }));
+
+test.describe('a page cannot flood the app', () => {
+  /** Reports as the guard writes them, posted by a script of the page all at once. */
+  const flood = (policy: ReturnType<Page['frameLocator']>, urls: readonly string[]) =>
+    policy.locator('html').evaluate((_html, addresses) => {
+      for (const url of addresses) parent.postMessage({ type: 'link', url }, '*');
+    }, urls);
+  const times = (count: number, url: (i: number) => string) =>
+    Array.from({ length: count }, (_v, i) => url(i));
+
+  test('300 app links and 300 web links at once open one screen; a tap still works', async ({
+    page,
+  }) => {
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    await openApp(page);
+    await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
+    const policy = page.frameLocator(POLICY_FRAME);
+    await expectSeen(policy.getByRole('heading', { name: 'Privacy Policy', exact: true }));
+
+    await flood(policy, [
+      ...times(300, () => 'kestovav3://about'),
+      ...times(300, (i) => `https://quennel-apps.example/${i}`),
+    ]);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    // Whatever the burst was going to do has happened once the app answers again at once.
+    const answered = await page.evaluate(async () => {
+      const start = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return performance.now() - start;
+    });
+    expect(answered).toBeLessThan(200);
+    await expect(page.locator('[data-route="/about"]')).toHaveCount(1);
+    expect(popups).toBe(0);
+
+    // A person's taps work as before.
+    await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+    const about = policy.getByRole('link', { name: 'About this app', exact: true });
+    await about.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(PERSON_PAUSE_MS);
+    await tapWhenSeen(page, about);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await expect(page.locator('[data-route="/about"]')).toHaveCount(1);
+  });
+
+  test('300 web links at once open one tab', async ({ page }) => {
+    const policy = await openPolicy(page);
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    await flood(
+      policy,
+      times(300, (i) => `https://quennel-apps.example/${i}`),
+    );
+    await expect.poll(() => popups.length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(popups).toHaveLength(1);
+  });
+
+  test('reports no tap caused are dropped', async ({ page }) => {
+    test.slow();
+    // A script of the page that waits until the tap that opened it no longer counts (the
+    // browser's user activation lasts five seconds), then reports links without end.
+    await page.route('**/custompage_1618513844_fc5ab21182/guard.js', async (route) => {
+      const guard = await (await route.fetch()).text();
+      const burst = `setTimeout(function () {
+        for (var i = 0; i < 300; i += 1) {
+          parent.postMessage({ type: 'link', url: 'kestovav3://about' }, '*');
+          parent.postMessage({ type: 'open', url: 'https://quennel-apps.example/' + i }, '*');
+        }
+        document.title = 'sent';
+      }, 6000);`;
+      await route.fulfill({ contentType: 'text/javascript', body: `${guard}\n${burst}` });
+    });
+    let popups = 0;
+    page.on('popup', () => (popups += 1));
+    await openApp(page);
+    await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
+    // Nothing of the test's may act in the page meanwhile: waits only.
+    await page.waitForTimeout(7000);
+    expect(
+      await page
+        .frameLocator(POLICY_FRAME)
+        .locator('html')
+        .evaluate(() => document.title),
+    ).toBe('sent');
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+    await expect(page.locator('[data-route="/about"]')).toHaveCount(0);
+    expect(popups).toBe(0);
+  });
+});
+
+test.describe('in-page links and Back', () => {
+  test('an in-page link scrolls the page without a history entry; Back leaves in one step', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
+    const policy = page.frameLocator(POLICY_FRAME);
+    await expectSeen(policy.getByRole('heading', { name: 'Privacy Policy', exact: true }));
+    // A contents link at the top of the page, to its last section.
+    await policy.locator('main').evaluate((main) => {
+      const link = document.createElement('a');
+      link.href = '#contact';
+      link.textContent = 'Jump to Contact';
+      main.prepend(link);
+    });
+    const before = await historyNow(page);
+    const address = await frameUrl(page);
+
+    await tapWhenSeen(page, policy.getByRole('link', { name: 'Jump to Contact' }));
+    await expectSeen(policy.getByRole('heading', { name: 'Contact', exact: true }));
+    expect(await policy.locator('html').evaluate(() => window.scrollY)).toBeGreaterThan(500);
+    expect(await historyNow(page)).toEqual(before);
+    expect(await frameUrl(page)).toBe(address);
+
+    await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
+    await expectSeen(page.getByRole('button', { name: 'Rate us' }));
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    expect((await historyNow(page)).pages).toBe(1);
+  });
+
+  test("Back leaves the page in one step past entries the page's script added", async ({
+    page,
+  }) => {
+    const policy = await openPolicy(page);
+    const before = await historyNow(page);
+    await policy.locator('html').evaluate(() => {
+      location.hash = 'ads';
+      history.pushState(null, '', '#who');
+    });
+    await expect.poll(async () => (await historyNow(page)).length).toBe(before.length + 2);
+
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+    // The app's own entry of the dashboard is current, so a reload keeps the dashboard.
+    await expect.poll(async () => (await historyNow(page)).pages).toBe(1);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+  });
+});
+
+/** Links of every kind the guard reads, and in-page links with broken fragments. */
+const LINK_KINDS = `
+  <p><svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"
+    width="200" height="40"><a xlink:href="kestovav3://about" aria-label="SVG About link"><rect
+    width="200" height="40" fill="#44cb60" /><text x="10" y="26">SVG About link</text></a></svg></p>
+  <div id="shadow-host"><template shadowrootmode="open"><p><a
+    href="https://quennel-apps.example/shadow">Shadow web link</a></p></template></div>
+  <p><a href="#%E0%A4%A">Broken fragment</a> <a href="#%">Lone percent</a></p>`;
+
+/** Serves the policy with the links above at its top; with `offline`, as the app's copy. */
+async function policyWithLinks(page: Page, { offline }: { offline: boolean }) {
+  if (offline) {
+    // The app shows its copy of the page whenever the browser says it is offline.
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+  }
+  await page.route('**/custompage_1618513844_fc5ab21182/guard.js', async (route) =>
+    route.fulfill({ response: await route.fetch() }),
+  );
+  await page.route(POLICY_FILE, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('<main>', `<main>${LINK_KINDS}`);
+    await route.fulfill({ response, body });
+  });
+  await openApp(page);
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Privacy Policy' }));
+  const policy = page.frameLocator(POLICY_FRAME);
+  await expectSeen(policy.getByRole('heading', { name: 'Privacy Policy', exact: true }));
+  expect(await frameUrl(page)).toEqual(
+    offline ? 'about:srcdoc' : expect.stringMatching(/index\.html$/),
+  );
+  return policy;
+}
+
+for (const offline of [false, true]) {
+  const where = offline ? 'in the offline copy' : 'in the page';
+  test(`${where}, SVG links and links inside a shadow root are followed`, async ({
+    page,
+    reports,
+  }) => {
+    const policy = await policyWithLinks(page, { offline });
+    await tapWhenSeen(page, policy.getByText('SVG About link'));
+    await expect(topPage(page)).toHaveAttribute('data-route', '/about');
+    await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Back', exact: true }));
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+
+    await page.waitForTimeout(PERSON_PAUSE_MS);
+    const opened = page.waitForEvent('popup');
+    await tapWhenSeen(page, policy.getByRole('link', { name: 'Shadow web link' }));
+    expect((await opened).url()).toBe('https://quennel-apps.example/shadow');
+    await expectSeen(policy.getByRole('link', { name: 'Shadow web link' }));
+    expect(reports).toEqual([]);
+  });
+
+  test(`${where}, a broken in-page link does nothing and reports no error`, async ({
+    page,
+    reports,
+  }) => {
+    const policy = await policyWithLinks(page, { offline });
+    const before = await historyNow(page);
+    for (const name of ['Broken fragment', 'Lone percent']) {
+      const link = policy.getByRole('link', { name, exact: true });
+      await tapWhenSeen(page, link);
+      await expectSeen(link);
+    }
+    // An error raised on purpose arrives after anything the taps raised.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('marker');
+      }, 300);
+    });
+    await expect
+      .poll(() => reports.some((event) => event.exception?.values?.[0]?.value === 'marker'))
+      .toBe(true);
+    expect(reports).toHaveLength(1);
+    expect(await historyNow(page)).toEqual(before);
+    await expect(topPage(page)).toHaveAttribute('data-route', ROUTE);
+  });
+}

@@ -140,7 +140,9 @@ async function unseenBecause(locator: Locator): Promise<string> {
       if (Number(style.opacity) <= 0.9) return `${name(node)} has opacity ${style.opacity}`;
       if (style.visibility !== 'visible') return `${name(node)} is ${style.visibility}`;
     }
-    const hit = element.ownerDocument.elementFromPoint(x, y);
+    // Inside a shadow root, the root's own answer names what lies there, not its host.
+    const root = element.getRootNode() as Document | ShadowRoot;
+    const hit = root.elementFromPoint(x, y);
     if (hit !== element && !element.contains(hit)) {
       return `${hit ? name(hit) : 'nothing'} lies over its centre`;
     }

@@ -1,10 +1,12 @@
 /** The web view's reading of what a page reports and its check of pages before showing them. */
 import { describe, expect, it, vi } from 'vitest';
+import { FakeClock } from '../testing/fakeClock';
 import {
   addressedAt,
   attachWebView,
   pageAvailable,
   readGuardReport,
+  REPORT_INTERVAL_MS,
   type Decide,
   type PageFetch,
 } from './webView';
@@ -49,16 +51,19 @@ describe('attachWebView', () => {
   function fakeFrame() {
     const replace = vi.fn<(url: string) => void>();
     const page = { location: { replace } } as unknown as Window;
+    // Under another screen, the frame sits inside an inert page.
+    let inert = false;
     const frame = {
       ownerDocument: document,
       contentWindow: page,
+      closest: (selector: string) => (selector === '[inert]' && inert ? {} : null),
       addEventListener: vi.fn(),
       removeEventListener: vi.fn(),
     } as unknown as HTMLIFrameElement;
     /** A message the page (or, given, another window) posts to the app. */
     const report = (data: unknown, source: unknown = page) =>
       window.dispatchEvent(new MessageEvent('message', { data, source: source as Window }));
-    return { frame, replace, report };
+    return { frame, replace, report, setInert: (value: boolean) => (inert = value) };
   }
 
   function answers() {
@@ -78,13 +83,21 @@ describe('attachWebView', () => {
     const pages = answers();
     const decide = vi.fn<Decide>(() => answer);
     const openOutside = vi.fn<(url: string) => void>();
+    const clock = new FakeClock(1_000_000);
+    // A person's tap, as the browser tells it to the app's window.
+    let tapped = true;
+    const log = vi.fn<(text: string) => void>();
     const view = attachWebView(parts.frame, {
       decide,
       errorPageUrl: ERROR_PAGE,
       fetch: pages.fetchPage,
       openOutside,
+      clock,
+      userActivation: () => tapped,
+      log,
     });
-    return { ...parts, ...pages, decide, openOutside, view };
+    const setTapped = (value: boolean) => (tapped = value);
+    return { ...parts, ...pages, decide, openOutside, view, clock, log, setTapped };
   }
 
   it.each([
@@ -220,9 +233,10 @@ describe('attachWebView', () => {
     });
 
     it('decides every report, also the same address again', () => {
-      const { report, decide } = attach('cancel');
+      const { report, decide, clock } = attach('cancel');
       for (const url of ['KESTOVAV3://about', 'kestovav3://about', 'kestovav3://about']) {
         report({ type: 'link', url });
+        clock.advance(REPORT_INTERVAL_MS);
       }
       expect(decide.mock.calls).toEqual([
         ['KESTOVAV3://about'],
@@ -237,6 +251,72 @@ describe('attachWebView', () => {
       report({ type: 'link', url: 'kestovav3://about' }, null);
       report({ type: 'link', url: ['kestovav3://about'] });
       expect(decide).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('reports a person did not cause', () => {
+    const ABOUT = { type: 'link', url: 'kestovav3://about' } as const;
+
+    it('acts on a single tap at once', () => {
+      const { report, decide } = attach('cancel');
+      report(ABOUT);
+      expect(decide).toHaveBeenCalledExactlyOnceWith('kestovav3://about');
+    });
+
+    it('drops reports no tap caused, with one quiet line for the lot', () => {
+      const { report, decide, setTapped, log, clock } = attach('cancel');
+      setTapped(false);
+      for (let i = 0; i < 300; i += 1) report(ABOUT);
+      clock.advance(REPORT_INTERVAL_MS);
+      report(ABOUT);
+      expect(decide).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledOnce();
+      // The next tap is a person's again.
+      setTapped(true);
+      report(ABOUT);
+      expect(decide).toHaveBeenCalledOnce();
+    });
+
+    it('acts on one of a burst, and on the next one only after the interval', () => {
+      const { report, decide, clock } = attach('allow');
+      for (let i = 0; i < 300; i += 1) report({ type: 'link', url: `page${i}.html` });
+      expect(decide.mock.calls).toEqual([['page0.html']]);
+      clock.advance(REPORT_INTERVAL_MS - 1);
+      report({ type: 'link', url: 'late.html' });
+      expect(decide).toHaveBeenCalledOnce();
+      clock.advance(1);
+      report({ type: 'link', url: 'next.html' });
+      expect(decide).toHaveBeenLastCalledWith('next.html');
+    });
+
+    it('drops reports of a web view under another screen', () => {
+      const { report, decide, setInert, clock } = attach('cancel');
+      setInert(true);
+      report(ABOUT);
+      expect(decide).not.toHaveBeenCalled();
+      setInert(false);
+      clock.advance(REPORT_INTERVAL_MS);
+      report(ABOUT);
+      expect(decide).toHaveBeenCalledOnce();
+    });
+
+    it('reads nothing of a report it drops, and a malformed one uses up no interval', () => {
+      const { report, decide, setTapped } = attach('cancel');
+      let read = 0;
+      const huge = {
+        get type() {
+          read += 1;
+          return 'link';
+        },
+        url: 'x'.repeat(5_000_000),
+      };
+      setTapped(false);
+      report(huge);
+      expect(read).toBe(0);
+      setTapped(true);
+      report(huge);
+      report(ABOUT);
+      expect(decide.mock.calls).toEqual([['kestovav3://about']]);
     });
   });
 });
@@ -266,13 +346,17 @@ describe('attachWebView offline', () => {
     const frame = {
       ownerDocument: document,
       contentWindow: { location: { replace } },
-      contentDocument: null,
+      contentDocument: null as Document | null,
+      closest: () => null,
       srcdoc: '',
       getAttribute: (name: string) => attributes.get(name) ?? null,
       setAttribute: (name: string, value: string) => attributes.set(name, value),
-      addEventListener: vi.fn(),
+      addEventListener: vi.fn((type: string, listener: () => void) => {
+        if (type === 'load') loaded.push(listener);
+      }),
       removeEventListener: vi.fn(),
     };
+    const loaded: (() => void)[] = [];
     let offline = true;
     const fetchPage = vi.fn<PageFetch>(async (url) =>
       url.endsWith('missing.html')
@@ -280,16 +364,36 @@ describe('attachWebView offline', () => {
         : new Response(`<head></head><p>${new URL(url).pathname}</p>`),
     );
     const openOutside = vi.fn<(url: string) => void>();
+    const decide = vi.fn<Decide>(() => 'cancel');
+    const clock = new FakeClock(1_000_000);
+    let tapped = true;
     const view = attachWebView(frame as unknown as HTMLIFrameElement, {
-      decide: () => 'allow',
+      decide,
       errorPageUrl: 'assets/error_page.html',
       fetch: fetchPage,
       offline: () => offline,
       openOutside,
+      clock,
+      userActivation: () => tapped,
+      log: () => undefined,
     });
     const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    /** The copy as the frame shows it, once loaded: a document of its own, watched by the app. */
+    const showCopy = (body: string) => {
+      const copy = document.implementation.createHTMLDocument('copy');
+      Object.defineProperty(copy, 'URL', { value: 'about:srcdoc' });
+      Object.defineProperty(copy, 'baseURI', { value: PAGE });
+      copy.body.innerHTML = body;
+      frame.contentDocument = copy;
+      for (const listener of loaded) listener();
+      return copy;
+    };
     return {
       frame,
+      decide,
+      clock,
+      showCopy,
+      setTapped: (value: boolean) => (tapped = value),
       attributes,
       replace,
       view,
@@ -337,5 +441,82 @@ describe('attachWebView offline', () => {
     await settled();
     expect(attributes.get('sandbox')).toBe(PAGE_SANDBOX);
     expect(replace).toHaveBeenCalledExactlyOnceWith(PAGE);
+  });
+
+  describe("the copy's taps", () => {
+    const SVG = 'http://www.w3.org/2000/svg';
+    const XLINK = 'http://www.w3.org/1999/xlink';
+
+    /** A tap on the element, as a person's click reaches the copy's document. */
+    const tap = (element: Element) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+      element.dispatchEvent(click);
+      return click;
+    };
+
+    it.each([
+      ['an HTML link', (copy: Document) => copy.getElementById('html')!],
+      ['text inside an SVG link of xlink:href', (copy: Document) => copy.querySelector('text')!],
+      [
+        'a link inside an open shadow root',
+        (copy: Document) => copy.getElementById('host')!.shadowRoot!.querySelector('span')!,
+      ],
+    ])('decides %s and keeps the copy where it is', (_case, target) => {
+      const { showCopy, decide } = offlineView();
+      const copy = showCopy(
+        `<a id="html" href="kestovav3://about">About</a><div id="host"></div>` +
+          `<svg xmlns="${SVG}"><a><text>svg</text></a></svg>`,
+      );
+      copy.querySelector('svg a')!.setAttributeNS(XLINK, 'xlink:href', 'kestovav3://about');
+      const shadow = copy.getElementById('host')!.attachShadow({ mode: 'open' });
+      shadow.innerHTML = '<a href="kestovav3://about"><span>shadow</span></a>';
+
+      const click = tap(target(copy));
+      expect(decide).toHaveBeenCalledExactlyOnceWith('kestovav3://about');
+      expect(click.defaultPrevented).toBe(true);
+    });
+
+    it.each(['#%E0%A4%A', '#%', '#%C3', '#missing', '#'])(
+      'moves within the page for %s without failing or leaving it',
+      (hash) => {
+        const { showCopy, decide } = offlineView();
+        const copy = showCopy(`<a id="to" href="${hash}">move</a><h2 id="ads">Ads</h2>`);
+        const errors: unknown[] = [];
+        const onError = (event: ErrorEvent) => errors.push(event.error);
+        window.addEventListener('error', onError);
+        const click = tap(copy.getElementById('to')!);
+        window.removeEventListener('error', onError);
+        expect(errors).toEqual([]);
+        expect(click.defaultPrevented).toBe(true);
+        expect(decide).not.toHaveBeenCalled();
+      },
+    );
+
+    it('scrolls to an in-page target, decoded as the browser does', () => {
+      const { showCopy, decide } = offlineView();
+      const copy = showCopy(`<a id="to" href="#caf%C3%A9">move</a><h2 id="café">Café</h2>`);
+      const target = copy.getElementById('café')!;
+      const scrolled = vi.spyOn(target, 'scrollIntoView').mockImplementation(() => {});
+      tap(copy.getElementById('to')!);
+      expect(scrolled).toHaveBeenCalledOnce();
+      expect(decide).not.toHaveBeenCalled();
+    });
+
+    it('acts on one tap of a burst and none without a tap', () => {
+      const { showCopy, decide, clock, setTapped } = offlineView();
+      const copy = showCopy(`<a id="about" href="kestovav3://about">About</a>`);
+      const link = copy.getElementById('about')!;
+      tap(link);
+      tap(link);
+      expect(decide).toHaveBeenCalledOnce();
+      clock.advance(REPORT_INTERVAL_MS);
+      setTapped(false);
+      // Never followed by the copy itself either: its links only lead where the app decides.
+      expect(tap(link).defaultPrevented).toBe(true);
+      expect(decide).toHaveBeenCalledOnce();
+      setTapped(true);
+      tap(link);
+      expect(decide).toHaveBeenCalledTimes(2);
+    });
   });
 });

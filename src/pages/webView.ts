@@ -3,11 +3,16 @@
  * origin, so it can neither read nor script the app, its storage or the native bridge. A small
  * guard inside each packaged page reports the navigations the page starts by message; the app
  * decides each one and does every load itself, checking a packaged page is there first; an
- * address of the phone's mail, phone or messages app it hands to that app.
+ * address of the phone's mail, phone or messages app it hands to that app. It acts only on
+ * what a person's tap or key caused, one report each half second: a script of the page that
+ * reports links by the thousand gets one of them, and none without a tap.
  * A script that navigates its frame itself stays inside the sandbox: the browser refuses app
  * addresses there, and the app's frame policy refuses anything but the app's own files.
  */
+import { systemClock, type Clock } from '../lib/clock';
+import { DiagnosticSink } from '../lib/diagnosticSink';
 import type { NavigationDecision } from './navigationDecision';
+import { linkAddress, linkInPath, pathOf, scrollToFragment } from './pageLinks';
 
 export type Decide = (url: string | undefined) => NavigationDecision;
 
@@ -97,6 +102,26 @@ export interface WebViewOptions {
   readonly fetch?: PageFetch;
   /** Whether the browser is offline; by default, what it says itself. */
   readonly offline?: () => boolean;
+  /**
+   * Whether a person's tap or key is behind what happens now; by default the browser's user
+   * activation, which a tap inside the frame hands on to the app's window.
+   */
+  readonly userActivation?: () => boolean;
+  readonly clock?: Clock;
+  /** A line for the developer; by default, the diagnostic sink. */
+  readonly log?: (text: string) => void;
+}
+
+/**
+ * The least time between two reports the app acts on. Far shorter than a person takes between
+ * two links; a page's script sending hundreds at once gets one.
+ */
+export const REPORT_INTERVAL_MS = 500;
+
+/** The browser's own account of a recent tap or key; without one, only the interval holds. */
+export function browserUserActivation(win: Window): () => boolean {
+  const { userActivation } = win.navigator as { userActivation?: UserActivation };
+  return () => userActivation?.isActive ?? true;
 }
 
 export interface WebView {
@@ -121,12 +146,41 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
   const errorPage = absolute(options.errorPageUrl);
   const fetchPage = options.fetch ?? ((url, init) => appWindow.fetch(url, init));
   const offline = options.offline ?? (() => appWindow.navigator.onLine === false);
+  const activated = options.userActivation ?? browserUserActivation(appWindow);
+  const clock = options.clock ?? systemClock;
+  const log = options.log ?? ((line: string) => DiagnosticSink.write(line));
+  let lastActed = -Infinity;
+  let droppedQuietly = false;
   // The frame's own sandbox while it shows a copy (see showCopy), to be restored after.
   let pageSandbox: string | undefined;
   let request = 0;
   let detached = false;
   // The page the app last loaded: every load but in-page moves goes through it.
   let shown = errorPage;
+
+  /**
+   * Whether a report may be acted on now: a person's tap or key caused it (nothing else hands
+   * the app user activation), the web view is where a person can reach it (not under another
+   * screen), and the last report acted on is not too recent. Constant work, so a flood of
+   * reports costs nothing but their delivery.
+   */
+  const mayAct = () => {
+    if (
+      clock.now() - lastActed >= REPORT_INTERVAL_MS &&
+      activated() &&
+      frame.closest('[inert]') === null
+    ) {
+      return true;
+    }
+    // One line for a whole burst.
+    if (!droppedQuietly) log('Web view: dropped page reports no tap caused, or too close together');
+    droppedQuietly = true;
+    return false;
+  };
+  const acting = () => {
+    lastActed = clock.now();
+    droppedQuietly = false;
+  };
 
   const isPackaged = (url: string) => origin !== 'null' && parse(url)?.origin === origin;
 
@@ -177,17 +231,17 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
     page.addEventListener(
       'click',
       (event) => {
-        const node = event.target as Node | null;
-        const element = node?.nodeType === 1 ? (node as Element) : node?.parentElement;
-        const link = element?.closest('a[href], area[href]');
+        const link = linkInPath(pathOf(event));
         if (detached || !link) return;
         event.preventDefault();
-        const href = link.getAttribute('href') ?? '';
+        const href = linkAddress(link) ?? '';
         const to = parse(href, page.baseURI);
-        if (to?.hash && to.href.split('#')[0] === page.baseURI.split('#')[0]) {
-          page.getElementById(decodeURIComponent(to.hash.slice(1)))?.scrollIntoView();
+        if (to && href.includes('#') && to.href.split('#')[0] === page.baseURI.split('#')[0]) {
+          scrollToFragment(page, to.hash);
           return;
         }
+        if (!mayAct()) return;
+        acting();
         follow({ type: 'link', url: href, base: page.baseURI });
       },
       true,
@@ -198,7 +252,8 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
         const form = event.target as HTMLFormElement;
         const submitter = (event as SubmitEvent).submitter;
         event.preventDefault();
-        if (detached) return;
+        if (detached || !mayAct()) return;
+        acting();
         const query = new URLSearchParams();
         new FormData(form, submitter).forEach((value, name) =>
           query.append(name, typeof value === 'string' ? value : value.name),
@@ -218,7 +273,9 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
   };
 
   const load = (url: string) => {
-    const target = absolute(url);
+    // An address no parser reads names no page: there is nothing to show.
+    const target = parse(url, frame.ownerDocument.baseURI)?.href;
+    if (target === undefined) return;
     // Leaves the page as it is, and whatever page is on its way still comes.
     if (SYSTEM_SCHEMES.has(parse(target)?.protocol ?? '')) {
       if (!detached) options.openOutside(target);
@@ -258,8 +315,11 @@ export function attachWebView(frame: HTMLIFrameElement, options: WebViewOptions)
   const onMessage = (event: MessageEvent) => {
     // Only the page the frame shows speaks for it, never a frame nested inside it.
     if (detached || event.source === null || event.source !== frame.contentWindow) return;
+    if (!mayAct()) return;
     const report = readGuardReport(event.data);
-    if (report) follow(report);
+    if (!report) return;
+    acting();
+    follow(report);
   };
 
   // Each copy is watched once it has loaded; pages of their own origin are left to their guard.

@@ -3,6 +3,7 @@ import { PageStack } from '../lib/pageStack';
 import type { SystemNavigation } from '../platform';
 import { fakeSystemNavigation } from '../testing/fakePlatform';
 import { KeptValues } from '../lib/keptValues';
+import { fakeHistoryWindow } from '../testing/fakeHistory';
 import { bindHistory, MAX_RESTORED_PAGES, restoredPages } from './historyBinding';
 
 const ROUTES = new Set(['/home', '/player', '/about']);
@@ -242,5 +243,80 @@ describe('bindHistory with kept values', () => {
     bind(stack, fakeSystemNavigation().system);
     stack.push('/player');
     expect(window.history.state).toEqual({ pageStack: ['/home', '/player'] });
+  });
+});
+
+describe('bindHistory over entries a web view adds', () => {
+  // A page in a frame that followed an in-page link has an entry of its own above the app's.
+  function setUp(navigationApi: boolean, bottomPages: readonly string[] = ['/home']) {
+    // As after a reload: the tab has an entry, written by the app, for each page.
+    const entries = bottomPages.map((_route, i) => ({ pageStack: bottomPages.slice(0, i + 1) }));
+    const fake = fakeHistoryWindow({ navigationApi, entries });
+    const stack = new PageStack(ROUTES, bottomPages[0]!);
+    for (const route of bottomPages.slice(1)) stack.push(route);
+    const back = fakeSystemNavigation();
+    unbind = bindHistory(stack, back.system, fake.win);
+    return { ...fake, stack, back };
+  }
+
+  it.each([
+    ["the app's Back arrow", (stack: PageStack) => stack.pop()],
+    ["Android's back button", (_stack: PageStack, pressBack: () => void) => pressBack()],
+  ])('%s goes back to exactly the entry below the page, past the frame', async (_name, back) => {
+    const { stack, back: system, frameAddsEntry, appEntry, navigation, settled } = setUp(true);
+    stack.push('/player');
+    frameAddsEntry();
+
+    back(stack, system.pressBack);
+    await settled();
+
+    expect(routesOf(stack)).toEqual(['/home']);
+    expect(appEntry()).toBe(0);
+    expect(navigation.traverseTo).toHaveBeenCalledExactlyOnceWith('key-0');
+    // At the bottom, the next Back leaves.
+    system.pressBack();
+    expect(system.system.exitApp).toHaveBeenCalledOnce();
+  });
+
+  it('goes back over several pages of a rebuilt stack, finding their entries by place', async () => {
+    // Reloaded on the third page: the entries below were written before this binding.
+    const { stack, frameAddsEntry, appEntry, navigation, history, settled } = setUp(true, [
+      '/home',
+      '/player',
+      '/about',
+    ]);
+    frameAddsEntry();
+    stack.pop();
+    await settled();
+    expect(appEntry()).toBe(1);
+    expect(navigation.traverseTo).toHaveBeenLastCalledWith('key-1');
+    stack.push('/about');
+    frameAddsEntry();
+    stack.truncate(1);
+    await settled();
+    expect(appEntry()).toBe(0);
+    expect(navigation.traverseTo).toHaveBeenLastCalledWith('key-0');
+    expect(history.go).not.toHaveBeenCalled();
+  });
+
+  it('without the Navigation API goes back by count, as before', async () => {
+    const { stack, history, settled } = setUp(false);
+    stack.push('/player');
+    stack.pop();
+    await settled();
+    expect(history.go).toHaveBeenCalledExactlyOnceWith(-1);
+  });
+
+  it('follows the browser back over its own entries, then pops once the app entry changes', async () => {
+    const { stack, frameAddsEntry, browserBack, settled } = setUp(true);
+    stack.push('/player');
+    frameAddsEntry();
+    browserBack();
+    await settled();
+    // Only the frame moved back.
+    expect(routesOf(stack)).toEqual(['/home', '/player']);
+    browserBack();
+    await settled();
+    expect(routesOf(stack)).toEqual(['/home']);
   });
 });

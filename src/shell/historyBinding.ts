@@ -66,6 +66,18 @@ export function restoredPages(
   return { above: (stack as string[]).slice(1), kept };
 }
 
+/** The part of the Navigation API the binding uses; browsers without it go by history.go. */
+interface EntryNavigation {
+  readonly currentEntry: { readonly key: string; readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): {
+    readonly committed: Promise<unknown>;
+    readonly finished: Promise<unknown>;
+  };
+}
+
+const ignore = () => undefined;
+
 export function bindHistory(
   stack: PageStack,
   system: SystemNavigation,
@@ -81,6 +93,40 @@ export function bindHistory(
   let going = false;
   win.history.replaceState(record(), '');
   let depth = stack.state.length;
+  const navigation = (win as { navigation?: EntryNavigation }).navigation;
+  // The key of the history entry of each depth, bottom first, as far as the app saw them.
+  const keys: (string | undefined)[] = [];
+  const noteEntry = () => {
+    keys.length = depth;
+    keys[depth - 1] = navigation?.currentEntry?.key;
+  };
+  noteEntry();
+
+  /**
+   * The app's own entry of a depth below the current one. A page in the web view may add
+   * entries of its own frame, which history.go would count too: the app's Back would then only
+   * move the frame and never leave its page. A key names exactly the app's entry.
+   */
+  const keyOfDepth = (wanted: number): string | undefined => {
+    if (!navigation?.currentEntry) return undefined;
+    const entries = navigation.entries();
+    const known = keys[wanted - 1];
+    if (known !== undefined && entries.some((entry) => entry.key === known)) return known;
+    // Entries the app did not see written (those of a rebuilt stack) lie one per page below.
+    return entries[navigation.currentEntry.index - (depth - wanted)]?.key;
+  };
+
+  const goBackTo = (wanted: number) => {
+    const key = keyOfDepth(wanted);
+    if (navigation && key !== undefined) {
+      const traversal = navigation.traverseTo(key);
+      // Cut short by another navigation, which the popstate handler follows instead.
+      traversal.committed.catch(ignore);
+      traversal.finished.catch(ignore);
+    } else {
+      win.history.go(wanted - depth);
+    }
+  };
 
   const subscription = stack.stream.subscribe((entries) => {
     if (syncing) {
@@ -89,13 +135,15 @@ export function bindHistory(
     }
     if (entries.length > depth) {
       win.history.pushState(record(), '');
+      depth = entries.length;
+      noteEntry();
     } else if (entries.length < depth) {
       // A pop from the app (back arrow, Android back): move history back to match. The
       // popstate that follows finds the stack already there and changes nothing.
       going = true;
-      win.history.go(entries.length - depth);
+      goBackTo(entries.length);
+      depth = entries.length;
     }
-    depth = entries.length;
   });
 
   const removeKept = kept?.onChange(() => {
@@ -119,6 +167,7 @@ export function bindHistory(
       syncing = false;
       going = false;
       depth = stack.state.length;
+      noteEntry();
     }
     // The entry arrived at gets the values as they are now, for a reload on it.
     if (kept) win.history.replaceState(record(), '');
