@@ -15,7 +15,7 @@ import { pictureSources } from '../config/pictureVariants';
 import type { ActivityTheme } from '../config/themes';
 import { ratePrompt } from '../rating/ratePrompt';
 import { APP_COLUMN_MAX_WIDTH, inAppColumn } from './appColumn';
-import { FrameOverlay, MessageDock } from './FrameOverlay';
+import { createMessageDockSlot, FrameOverlay, MessageDock } from './FrameOverlay';
 import { PackagedPicture } from './PackagedPicture';
 import { NavigationContextReact, useNavigation } from './navigationContext';
 
@@ -52,7 +52,9 @@ export function FrameScaffold({ activity, body }: Props) {
   const theme = activity.theme ?? config.appTheme;
   const hasDrawer = activity.backButton === 'drawer';
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [dock, setDock] = useState<HTMLElement | null>(null);
+  // One slot for the frame's life: the dock's arrival redraws the messages, not the screen.
+  const [dock] = useState(createMessageDockSlot);
+  const { attach: attachDock } = dock;
   const context = useMemo<NavigationContext>(
     () => (hasDrawer ? { ...outer, closeDrawer: () => setDrawerOpen(false) } : outer),
     [outer, hasDrawer],
@@ -111,7 +113,7 @@ export function FrameScaffold({ activity, body }: Props) {
               Messages take their own room at the foot of the body, above the banner slot: the
               body's content gives way while one shows, so no control lies under it.
             */}
-              <Box ref={setDock} data-testid="message-dock" sx={{ flexShrink: 0 }}>
+              <Box ref={attachDock} data-testid="message-dock" sx={{ flexShrink: 0 }}>
                 {overlay}
               </Box>
             </Box>

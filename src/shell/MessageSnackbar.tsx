@@ -9,11 +9,10 @@ import Collapse from '@mui/material/Collapse';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { useContext } from 'react';
 import { createPortal } from 'react-dom';
 import type { SnackAction, SnackMessages } from '../lib/snackMessages';
 import { useStream } from '../lib/useStream';
-import { MessageDock } from './FrameOverlay';
+import { useMessageDock } from './FrameOverlay';
 
 // In the flow of the dock instead of fixed to the window, and as wide as the column as on a
 // phone; doubled, to win over the bar's own placement at every width of the window.
@@ -25,7 +24,7 @@ const IN_FLOW = {
 export function MessageSnackbar({ messages }: { readonly messages: SnackMessages }) {
   const message = useStream(messages);
   const theme = useTheme();
-  const dock = useContext(MessageDock);
+  const dock = useMessageDock();
   const bar = (
     // The room opens and closes smoothly, so the controls above glide instead of jumping.
     <Collapse in={message !== undefined}>
