@@ -9,7 +9,7 @@ import { useStream, type Readable } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
 import { TextButton } from './controlButtons';
 import { SPEEDS, speedLabel } from './playerControl';
-import { columnAnchor } from '../shell/appColumn';
+import { columnAnchor } from '../shell/columnAnchor';
 
 const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
 

@@ -4,7 +4,7 @@
  * it stands, and their buttons run the same commands as the player's own. The player outlives
  * its screen, and so does this link: the controls keep working with the screen closed.
  */
-import { merge, type Observable, type Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import { systemClock, type Clock } from '../lib/clock';
 import type { NowPlaying, PlayerController } from '../platform/audioTypes';
 import type { MediaAction, MediaActionDetails, MediaSessionService } from '../platform/types';
@@ -58,18 +58,22 @@ export class MediaSessionLink {
       this.session.setActionHandler(action, (details) => this.answer(controller, action, details));
     }
     this.subscriptions = [
-      merge(controller.current, this.covers.changes).subscribe({
+      // Separate subscriptions, no combining operator: those bring the library's async helpers
+      // into the first screen's script, where the streams' shared code lives.
+      controller.current.subscribe({
         next: () => this.showTrack(controller.currentValue),
         // A released player completes its streams: the controls are then for nobody.
         complete: () => {
           if (this.followed === controller) this.stop();
         },
       }),
+      this.covers.changes.subscribe(() => this.showTrack(controller.currentValue)),
       controller.isPlaying.stream.subscribe((playing) => {
         this.session.setPlaybackState(playing ? 'playing' : 'paused');
         this.setPosition();
       }),
-      merge(controller.current, controller.speed.stream).subscribe(() => this.setPosition()),
+      controller.current.subscribe(() => this.setPosition()),
+      controller.speed.stream.subscribe(() => this.setPosition()),
       controller.position.stream.subscribe(() => this.positionReported()),
     ];
   }

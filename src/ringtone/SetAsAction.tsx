@@ -14,7 +14,7 @@ import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
 import { MenuEntries } from '../shell/MenuEntries';
 import { kindRow, offeredKinds, type _RingtoneKind, type KindGlyph } from './ringtoneKind';
-import { columnAnchor } from '../shell/appColumn';
+import { columnAnchor } from '../shell/columnAnchor';
 
 export type RequestSetAs = (kind: _RingtoneKind) => void;
 

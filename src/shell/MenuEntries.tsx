@@ -6,7 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import type { AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
-import { columnAnchor } from './appColumn';
+import { columnAnchor } from './columnAnchor';
 
 interface Props {
   readonly entries: readonly AppBarMenuEntry[];

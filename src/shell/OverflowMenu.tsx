@@ -5,7 +5,7 @@ import { css } from '../config/colours';
 import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
 import { MenuEntries } from './MenuEntries';
-import { columnAnchor } from './appColumn';
+import { columnAnchor } from './columnAnchor';
 
 interface Props {
   readonly anchor: HTMLElement | null;

@@ -5,10 +5,9 @@
  * The column is a containing block for fixed boxes (`contain: layout`), and the theme of
  * `inAppColumn` makes it the container of every modal, so a dialog, a sheet and their backdrops
  * cover the column and not the window. A pop-up menu places itself from its anchor's place in
- * the window and keeps clear of the window's edges: `columnAnchor` hands it the anchor as seen
- * from the column, whose own edges it then keeps clear of.
+ * the window and keeps clear of the window's edges: `columnAnchor` (a module of its own, drawn
+ * only with the menus) hands it the anchor as seen from the column.
  */
-import type { PopoverVirtualElement } from '@mui/material/Popover';
 import type { Theme } from '@mui/material/styles';
 
 /** The widest the column is drawn; the pictures' `sizes` are worked out from it. */
@@ -33,42 +32,5 @@ export function inAppColumn(outer: Theme): Theme {
       // Without a column (a screen drawn on its own, in tests), the modal falls back to the body.
       MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, container: appColumnElement } },
     },
-  };
-}
-
-type ColumnAnchor = PopoverVirtualElement & {
-  readonly ownerDocument: { readonly defaultView: WindowLike; readonly body: HTMLElement };
-};
-
-type WindowLike = Pick<Window, 'innerWidth' | 'innerHeight'> &
-  Pick<Window, 'addEventListener' | 'removeEventListener'>;
-
-/**
- * The anchor of a pop-up menu as the column sees it: its box relative to the column, in a
- * "window" the size of the column whose body is the column, so the menu is drawn in the column
- * and kept 16 clear of its edges. Outside the column the anchor is left as it is.
- */
-export function columnAnchor(anchor: HTMLElement | null): HTMLElement | ColumnAnchor | null {
-  const column = anchor?.closest<HTMLElement>(`#${APP_COLUMN_ID}`);
-  if (!anchor || !column) return anchor;
-  const view: WindowLike = {
-    get innerWidth() {
-      return column.clientWidth;
-    },
-    get innerHeight() {
-      return column.clientHeight;
-    },
-    // A resize of the window is a resize of the column.
-    addEventListener: window.addEventListener.bind(window),
-    removeEventListener: window.removeEventListener.bind(window),
-  };
-  return {
-    nodeType: 1,
-    getBoundingClientRect() {
-      const box = anchor.getBoundingClientRect();
-      const origin = column.getBoundingClientRect();
-      return new DOMRect(box.left - origin.left, box.top - origin.top, box.width, box.height);
-    },
-    ownerDocument: { defaultView: view, body: column },
   };
 }
