@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  framedByAnotherOrigin,
-  NOTICE_LINK_TEXT,
-  NOTICE_TEXT,
-  ownAddress,
-  refuseForeignFrame,
-  showFramingNotice,
-  type FramedView,
-} from './framingCheck';
+import { framedByAnotherOrigin, refuseForeignFrame, type FramedView } from './framingCheck';
+import { NOTICE_LINK_TEXT, NOTICE_TEXT, ownAddress, showFramingNotice } from './framingNotice';
 
 const APP = 'https://vivodo.example';
 

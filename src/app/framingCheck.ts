@@ -3,11 +3,9 @@
  * own controls over the app or steer it (its web view, its taps), and a policy in a meta element
  * cannot say who may frame the app; only the host's headers can (public/_headers), and not every
  * host sends them. So the entry checks first and, when framed by another origin, replaces the
- * drawn first screen with a notice that opens the app in a tab of its own.
+ * drawn first screen with a notice (`framingNotice.ts`) that opens the app in a tab of its own.
  * The Android edition's web view and a tab of the app itself are top-level, so they start.
  */
-import { APP_NAME, launcherLabel } from '../config/identity';
-
 /** What the check reads of a window; a window of another origin throws when its location is read. */
 export interface FramedView {
   readonly self: unknown;
@@ -44,58 +42,18 @@ export function framedByAnotherOrigin(view: FramedView): boolean {
   }
 }
 
-/** The app's own address, without whatever query or fragment the framing page added. */
-export function ownAddress(location: Pick<Location, 'origin' | 'pathname'>): string {
-  return `${location.origin}${location.pathname}`;
-}
-
-export const NOTICE_TEXT = 'This app does not run inside another website.';
-export const NOTICE_LINK_TEXT = 'Open the app in its own tab';
-
-/** Replaces the page's content (the drawn first screen too) with the notice and its link. */
-export function showFramingNotice(page: Document, address: string): void {
-  const notice = page.createElement('main');
-  notice.dataset.framingNotice = '';
-  // Set through the style object, which the security policy does not restrict.
-  Object.assign(notice.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '2147483647',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: '16px',
-    padding: '24px',
-    boxSizing: 'border-box',
-    background: '#0b141b',
-    color: '#dce5e9',
-    font: '16px/1.5 system-ui, Roboto, Arial, sans-serif',
-    textAlign: 'center',
-  });
-  const title = page.createElement('h1');
-  title.textContent = launcherLabel(APP_NAME);
-  Object.assign(title.style, { margin: '0', fontSize: '22px', color: '#ffffff' });
-  const text = page.createElement('p');
-  text.textContent = NOTICE_TEXT;
-  text.style.margin = '0';
-  const link = page.createElement('a');
-  link.href = address;
-  link.target = '_blank';
-  // The new tab gets no handle on the frame it was opened from.
-  link.rel = 'noopener';
-  link.textContent = NOTICE_LINK_TEXT;
-  Object.assign(link.style, { color: '#9cb1f4', padding: '12px', fontWeight: '600' });
-  notice.append(title, text, link);
-  page.body.replaceChildren(notice);
-}
-
 /**
  * Shows the notice instead of the app when a page of another origin frames it; returns whether
- * it did, in which case nothing of the app may start.
+ * it did, in which case nothing of the app may start. The drawn first screen goes at once; the
+ * notice's own code is fetched only by such a page.
  */
 export function refuseForeignFrame(view: Window = window): boolean {
   if (!framedByAnotherOrigin(view)) return false;
-  showFramingNotice(view.document, ownAddress(view.location));
+  view.document.body.replaceChildren();
+  void import('./framingNotice').then(
+    (notice) => notice.showFramingNotice(view.document, notice.ownAddress(view.location)),
+    // Without its code the page stays empty, which refuses the framing all the same.
+    () => {},
+  );
   return true;
 }
