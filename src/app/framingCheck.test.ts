@@ -77,7 +77,8 @@ describe('framedByAnotherOrigin', () => {
 describe('the notice', () => {
   it('replaces the drawn screen with a link that opens the app in a tab of its own', () => {
     document.body.innerHTML = '<div id="root"><button>Vantorel Vivodo</button></div>';
-    showFramingNotice(document, `${APP}/app/`);
+    showFramingNotice(document, `${APP}/app/`, 'Vantorel Vivodo HQ');
+    expect(document.querySelector('h1')?.textContent).toBe('Vantorel Vivodo HQ');
     expect(document.getElementById('root')).toBeNull();
     expect(document.querySelector('button')).toBeNull();
     expect(document.body.textContent).toContain(NOTICE_TEXT);

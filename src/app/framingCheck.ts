@@ -6,6 +6,8 @@
  * drawn first screen with a notice (`framingNotice.ts`) that opens the app in a tab of its own.
  * The Android edition's web view and a tab of the app itself are top-level, so they start.
  */
+import { APP_NAME, launcherLabel } from '../config/identity';
+
 /** What the check reads of a window; a window of another origin throws when its location is read. */
 export interface FramedView {
   readonly self: unknown;
@@ -51,7 +53,13 @@ export function refuseForeignFrame(view: Window = window): boolean {
   if (!framedByAnotherOrigin(view)) return false;
   view.document.body.replaceChildren();
   void import('./framingNotice').then(
-    (notice) => notice.showFramingNotice(view.document, notice.ownAddress(view.location)),
+    (notice) =>
+      notice.showFramingNotice(
+        view.document,
+        notice.ownAddress(view.location),
+        // Named here: the start-up script shares these constants with the entry, not a file.
+        launcherLabel(APP_NAME),
+      ),
     // Without its code the page stays empty, which refuses the framing all the same.
     () => {},
   );

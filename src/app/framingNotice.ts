@@ -3,8 +3,6 @@
  * app's name, why it does not run there, and a link that opens it in a tab of its own. Loaded
  * only by a framed page, so the entry of every other page stays small.
  */
-import { APP_NAME, launcherLabel } from '../config/identity';
-
 /** The app's own address, without whatever query or fragment the framing page added. */
 export function ownAddress(location: Pick<Location, 'origin' | 'pathname'>): string {
   return `${location.origin}${location.pathname}`;
@@ -14,7 +12,7 @@ export const NOTICE_TEXT = 'This app does not run inside another website.';
 export const NOTICE_LINK_TEXT = 'Open the app in its own tab';
 
 /** Replaces the page's content (the drawn first screen too) with the notice and its link. */
-export function showFramingNotice(page: Document, address: string): void {
+export function showFramingNotice(page: Document, address: string, appName: string): void {
   const notice = page.createElement('main');
   notice.dataset.framingNotice = '';
   // Set through the style object, which the security policy does not restrict.
@@ -35,7 +33,7 @@ export function showFramingNotice(page: Document, address: string): void {
     textAlign: 'center',
   });
   const title = page.createElement('h1');
-  title.textContent = launcherLabel(APP_NAME);
+  title.textContent = appName;
   Object.assign(title.style, { margin: '0', fontSize: '22px', color: '#ffffff' });
   const text = page.createElement('p');
   text.textContent = NOTICE_TEXT;
