@@ -1,8 +1,7 @@
 /**
  * The browser's record: the user agent stands in for Android's build information, new tabs for
  * other apps, page visibility for the activity's pause and resume, test ads for real ones.
- * Preferences and the ringtone plugin call are Capacitor's own, whose web implementations the
- * browser runs (values in localStorage; a refusal with code UNIMPLEMENTED).
+ * Preferences are Capacitor's own: its web implementation keeps them in localStorage.
  */
 import { browserLifecycle } from '../appLifecycle';
 import { createBrowserRating } from '../appRating';
