@@ -144,6 +144,28 @@ export default tseslint.config(
     },
   },
   {
+    // The edition is chosen once, in src/platform: Capacitor is reached only from the Android
+    // record's folder, and everything else takes its services from the record. The Capacitor
+    // config and the Android tools that drive Capacitor's project are the other places it is
+    // needed.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/platform/native/**', 'capacitor.config.ts', 'tools/android/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@capacitor(?:-community)?/',
+              message:
+                'Capacitor lies behind src/platform/native/; take the service from the platform record.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.{ts,tsx}',

@@ -108,6 +108,21 @@ describe('logic modules', () => {
   });
 });
 
+describe('Capacitor imports', () => {
+  it.each([
+    ['src/ads/lintProbe.ts', [3, 4, 5]],
+    ['src/platform/lintProbe.ts', [3, 4, 5]],
+    ['src/platform/web/lintProbe.ts', [3, 4, 5]],
+    ['src/app/LintProbe.tsx', [3, 4, 5]],
+    ['src/platform/native/lintProbe.ts', []],
+    ['capacitor.config.ts', []],
+  ])('in %s are reported on lines %j', async (path, lines) => {
+    const messages = await lintAs('importsCapacitor.ts', path);
+    const reported = messages.filter((message) => message.ruleId === 'no-restricted-imports');
+    expect(reported.map((message) => message.line)).toEqual(lines);
+  });
+});
+
 describe('import cycles', () => {
   it('are reported in both modules of a two-module cycle', async () => {
     const results = await eslint.lintFiles([join(FIXTURES, 'cycle')]);

@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Activity } from '../config/activity';
 import { usePageVisible } from '../lib/pageVisibility';
 import { useStream } from '../lib/useStream';
-import { adService } from '../platform/ads';
+import { platform } from '../platform';
 import type { AdService } from '../platform/adService';
 import { BannerSlotHolder, buildBanner, type BannerManager } from './banners';
 
@@ -22,7 +22,7 @@ interface SlotProps {
   readonly ads?: AdService;
 }
 
-export function BannerSlot({ activity, manager, ads = adService }: SlotProps) {
+export function BannerSlot({ activity, manager, ads = platform.ads }: SlotProps) {
   const [holder] = useState(() => new BannerSlotHolder());
   useEffect(() => () => holder.close(), [holder]);
   // Picked once per slot: building a new banner on every redraw would reload the ad each time.

@@ -3,11 +3,10 @@
  * nothing starts; otherwise the pacer and the statistics client are created (the client's
  * first ping goes out), and the interstitial pacer and banner manager join the navigator.
  */
-import { Capacitor } from '@capacitor/core';
 import type { ActivityNavigator } from '../config/activityNavigator';
 import type { AppConfig } from '../config/appConfig';
 import { systemClock } from '../lib/clock';
-import type { DeviceInfoService } from '../platform/types';
+import type { DeviceInfoService, Platform } from '../platform/types';
 import type { AdService } from '../platform/adService';
 import { BannerManager } from './banners';
 import { InterstitialPacer, type StatsLink } from './interstitials';
@@ -53,11 +52,11 @@ export async function startAdsAndStats(
 }
 
 /** The start-up's wiring of the real services. */
-export function defaultAdsStartupDeps(device: DeviceInfoService, ads: AdService): AdsStartupDeps {
+export function defaultAdsStartupDeps(platform: Platform): AdsStartupDeps {
   return {
-    isAndroid: Capacitor.getPlatform() === 'android',
-    device,
-    ads,
+    isAndroid: platform.isAndroid,
+    device: platform.device,
+    ads: platform.ads,
     createStats: (pacer, config) => void StatsClient.create(pacer, config.stats),
     stats: () => StatsClient.instance(),
     now: systemClock.now,

@@ -5,7 +5,8 @@
  */
 import type { StatsConfig } from '../config/services';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
-import { appLifecycle, type AppLifecycle, type LifecycleState } from '../platform/appLifecycle';
+import { platform } from '../platform';
+import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle';
 import { signEvent } from './statsSignature';
 
 /** Whatever spaces interstitials apart; the server may change its minimum delay. */
@@ -35,7 +36,7 @@ function defaultDeps(): StatsDeps {
   return {
     fetch: (url, init) => fetch(url, init),
     clock: systemClock,
-    lifecycle: appLifecycle,
+    lifecycle: platform.lifecycle,
     log: (text) => console.info(text),
   };
 }

@@ -7,7 +7,6 @@
 import { render } from 'preact';
 import { useEffect, type ReactNode } from 'react';
 import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
-import { adService } from '../platform/ads';
 import { activityNavigator, type ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
 import { prepareFirstScreenThemes } from '../config/muiTheme';
@@ -94,7 +93,7 @@ export function main(): void {
     platform,
     navigator: activityNavigator,
     startServices: async (config, navigator) => {
-      await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform.device, adService));
+      await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform));
     },
     startReporting: (config) =>
       systemClock.whenIdle(REPORTING_START_TIMEOUT_MS, () => void errorReporting.start(config)),
@@ -104,7 +103,7 @@ export function main(): void {
     // A built page already holds the first screen, drawn at build time. Preact's own render
     // adopts those element nodes where they match and corrects every attribute that differs
     // (such as a banner slot that was empty at build time): a hydration would keep stale
-    // attributes, and the React-style root would throw the markup away and draw it again.
+    // attributes, and the compatibility layer's React-style root would throw the markup away and draw it again.
     // Drawn in a task of its own, after the one that started the services and built the themes.
     attachRoot: (config) => {
       prepareFirstScreenThemes(config);

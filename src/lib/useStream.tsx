@@ -1,4 +1,4 @@
-/** Lets a React view read the latest record of a state holder and redraw when a new one arrives. */
+/** Lets a view read the latest record of a state holder and redraw when a new one arrives. */
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 

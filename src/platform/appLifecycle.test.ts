@@ -1,7 +1,7 @@
 /** Checks that page visibility and Capacitor's pause/resume become lifecycle states. */
-import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { browserLifecycle, capacitorLifecycle, type LifecycleEvents } from './appLifecycle';
+import { browserLifecycle } from './appLifecycle';
+import { capacitorLifecycle, type LifecycleEvents } from './native/capacitorLifecycle';
 
 function fakePage() {
   const target = new EventTarget();
@@ -50,7 +50,9 @@ describe('browserLifecycle', () => {
 describe('capacitorLifecycle', () => {
   it('maps pause and resume, and removes both registrations', async () => {
     const handlers = new Map<string, () => void>();
-    const handle: PluginListenerHandle = { remove: vi.fn(async () => undefined) };
+    const handle: Awaited<ReturnType<LifecycleEvents['addListener']>> = {
+      remove: vi.fn(async () => undefined),
+    };
     const app: LifecycleEvents = {
       addListener: vi.fn(async (name: 'pause' | 'resume', l: () => void) => {
         handlers.set(name, l);

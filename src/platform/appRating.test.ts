@@ -1,11 +1,7 @@
 /** The two rating bindings: what they hand the plugin or the URL opener, and what they answer. */
 import { describe, expect, it, vi } from 'vitest';
-import {
-  BROWSER_OPENED,
-  createBrowserRating,
-  createNativeRating,
-  type AppRatingPlugin,
-} from './appRating';
+import { BROWSER_OPENED, createBrowserRating } from './appRating';
+import { createNativeRating, type AppRatingPlugin } from './native/nativeRating';
 import { fakeUrlOpener } from '../testing/fakePlatform';
 
 function fakePlugin() {

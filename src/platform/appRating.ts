@@ -1,9 +1,8 @@
 /**
  * Rating the app in its store. On a device the native plugin "AppRating" opens the store app
- * or the system's in-app review sheet; in the browser the store page opens in a new tab and
- * there is no in-app review.
+ * or the system's in-app review sheet (native/nativeRating.ts); in the browser the store page
+ * opens in a new tab and there is no in-app review.
  */
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { UrlOpenerService } from './types';
 
 /** `launchStore` answers: the store app was opened. */
@@ -18,40 +17,7 @@ export interface RatingService {
   launchNativeReviewDialog(): Promise<void>;
 }
 
-export interface AppRatingPlugin {
-  launchStore(options?: { appId: string }): Promise<{ value: number }>;
-  isNativeDialogSupported(): Promise<{ value: boolean }>;
-  launchNativeReviewDialog(): Promise<unknown>;
-}
-
 export type RatingPlatform = 'android' | 'ios' | 'web';
-
-/** The platform the app runs on, as far as rating is concerned. */
-export function currentRatingPlatform(): RatingPlatform {
-  const name = Capacitor.getPlatform();
-  return name === 'android' || name === 'ios' ? name : 'web';
-}
-
-export function createNativeRating(
-  plugin: AppRatingPlugin = registerPlugin<AppRatingPlugin>('AppRating'),
-): RatingService {
-  return {
-    async launchStore(appId) {
-      // Without a store id the plugin looks the app up by itself.
-      const { value } = await (appId === undefined
-        ? plugin.launchStore()
-        : plugin.launchStore({ appId }));
-      return value;
-    },
-    async isNativeDialogSupported() {
-      const { value } = await plugin.isNativeDialogSupported();
-      return value;
-    },
-    async launchNativeReviewDialog() {
-      await plugin.launchNativeReviewDialog();
-    },
-  };
-}
 
 /**
  * The browser has no store app: the store page of `ownAppId` opens in another tab. The store

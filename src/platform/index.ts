@@ -1,9 +1,8 @@
-/** Chooses the bindings of the edition the app runs in. */
-import { Capacitor } from '@capacitor/core';
-import { nativePlatform } from './native/nativePlatform';
+/** The record of the edition the app runs in, chosen here once; see types.ts for what it holds. */
+import { buildNativePlatform, runsNative } from './native/nativePlatform';
 import type { Platform } from './types';
-import { webPlatform } from './web/webPlatform';
+import { buildWebPlatform } from './web/webPlatform';
 
-export const platform: Platform = Capacitor.isNativePlatform() ? nativePlatform : webPlatform;
+export const platform: Platform = runsNative() ? buildNativePlatform() : buildWebPlatform();
 
 export type * from './types';

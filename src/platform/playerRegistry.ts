@@ -1,13 +1,14 @@
 /** The process-wide table of players by id; players outlive the screens that use them. */
-import type { PlayerController } from './audioTypes';
+import { platform } from '.';
+import type { PlayerBinding, PlayerController, PlayerFactory } from './audioTypes';
 import { HtmlAudioPlayer } from './web/htmlAudioPlayer';
 
-export type PlayerFactory = (id: string) => PlayerController;
+export type { PlayerFactory } from './audioTypes';
 
 export class PlayerRegistry {
   private readonly players = new Map<string, PlayerController>();
 
-  constructor(private readonly create: PlayerFactory = (id) => new HtmlAudioPlayer(id)) {}
+  constructor(private readonly create: PlayerFactory) {}
 
   getOrCreate(id: string): PlayerController {
     let player = this.players.get(id);
@@ -31,4 +32,12 @@ export class PlayerRegistry {
   }
 }
 
-export const playerRegistry = new PlayerRegistry();
+/**
+ * The code of each player binding, kept here rather than in the edition's record so that it
+ * loads with the player screen, not with the first screen; the record names which one plays.
+ */
+const BINDINGS: Readonly<Record<PlayerBinding, PlayerFactory>> = {
+  audioElement: (id) => new HtmlAudioPlayer(id),
+};
+
+export const playerRegistry = new PlayerRegistry(BINDINGS[platform.playerBinding]);

@@ -2,10 +2,9 @@
  * Installs a sound as ringtone, notification or alarm sound: the sound is written to a file in
  * the platform's cache, then the native plugin "RingtoneSetter" is asked to install that file.
  * In the browser the file goes to IndexedDB and the plugin has no implementation, so the call
- * is refused with code UNIMPLEMENTED.
+ * is refused with code UNIMPLEMENTED. The bindings are in native/ringtones.ts and
+ * web/ringtones.ts; ringtones.ts puts together the one the edition's record names.
  */
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { assetUrl } from '../lib/assets';
 
 export type RingtoneMethod = 'setRingtone' | 'setNotification' | 'setAlarm';
@@ -28,11 +27,8 @@ export interface RingtoneSetter {
   fromUrl(method: RingtoneMethod, url: string): Promise<string>;
 }
 
-interface RingtoneSetterPlugin {
-  setRingtone(options: { path: string }): Promise<{ value: string }>;
-  setNotification(options: { path: string }): Promise<{ value: string }>;
-  setAlarm(options: { path: string }): Promise<{ value: string }>;
-}
+/** Where an edition keeps the sound file: the app's cache folder, or the browser's IndexedDB. */
+export type SoundFileBinding = 'cacheFolder' | 'indexedDb';
 
 /** Where the sound file is kept before the native service installs it; answers its path. */
 export interface SoundFileStore {
@@ -49,72 +45,12 @@ export function lastSegment(pathOrUrl: string): string {
   return segment;
 }
 
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    text += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(text);
-}
-
-export const cacheDirectoryStore: SoundFileStore = {
-  async write(name, bytes) {
-    const { uri } = await Filesystem.writeFile({
-      path: name,
-      data: base64(bytes),
-      directory: Directory.Cache,
-    });
-    return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
-  },
-};
-
-const DB_NAME = 'ringtone-cache';
-const STORE = 'files';
-
-export const indexedDbStore: SoundFileStore = {
-  write(name, bytes) {
-    return new Promise((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
-      request.onsuccess = () => {
-        const db = request.result;
-        const transaction = db.transaction(STORE, 'readwrite');
-        transaction.objectStore(STORE).put(bytes, name);
-        transaction.oncomplete = () => {
-          db.close();
-          resolve(`indexeddb://${DB_NAME}/${name}`);
-        };
-        transaction.onerror = () => {
-          db.close();
-          reject(transaction.error ?? new Error(`Could not store ${name}`));
-        };
-      };
-    });
-  },
-};
-
-type NativeCall = (method: RingtoneMethod, path: string) => Promise<string>;
-
-const plugin = registerPlugin<RingtoneSetterPlugin>('RingtoneSetter');
-
-const callPlugin: NativeCall = async (method, path) => {
-  try {
-    const { value } = await plugin[method]({ path });
-    return value;
-  } catch (error) {
-    const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
-    throw new PlatformError(
-      typeof message === 'string' ? message : null,
-      typeof code === 'string' ? code : undefined,
-    );
-  }
-};
+/** Asks the native service to install the file at `path`; answers what it answered. */
+export type NativeCall = (method: RingtoneMethod, path: string) => Promise<string>;
 
 export function createRingtoneSetter(
   store: SoundFileStore,
-  native: NativeCall = callPlugin,
+  native: NativeCall,
   fetchFn: typeof fetch = (input, init) => fetch(input, init),
 ): RingtoneSetter {
   return {
@@ -138,7 +74,3 @@ export function createRingtoneSetter(
     },
   };
 }
-
-export const ringtoneSetter: RingtoneSetter = createRingtoneSetter(
-  Capacitor.isNativePlatform() ? cacheDirectoryStore : indexedDbStore,
-);

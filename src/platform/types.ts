@@ -1,4 +1,13 @@
-/** The platform services the app reaches, one small interface each; bindings live in web/ and native/. */
+/**
+ * The platform services the app reaches, one small interface each, and `Platform`, the record
+ * of all of them. web/webPlatform.ts builds the browser's record, native/nativePlatform.ts the
+ * Android app's; index.ts picks one, once, and every other module takes its services from it.
+ */
+import type { AdService } from './adService';
+import type { AppLifecycle } from './appLifecycle';
+import type { RatingPlatform, RatingService } from './appRating';
+import type { PlayerBinding } from './audioTypes';
+import type { SoundFileBinding } from './ringtoneSetter';
 
 export interface AndroidInfo {
   /** Android API level; -1 when the device is not Android. */
@@ -46,12 +55,26 @@ export interface SystemNavigation {
 }
 
 export interface Platform {
+  /** The Android app (true) or a browser tab (false). */
   readonly isNative: boolean;
+  /** Whether the device's Android build information counts (ads need a recent enough SDK). */
+  readonly isAndroid: boolean;
   readonly device: DeviceInfoService;
   readonly preferences: PreferencesService;
   readonly urlOpener: UrlOpenerService;
   readonly analytics: AnalyticsChannel;
   readonly navigation: SystemNavigation;
+  /** Going to the background and coming back. */
+  readonly lifecycle: AppLifecycle;
+  readonly ads: AdService;
+  /** The platform the store rating is for. */
+  readonly ratingPlatform: RatingPlatform;
+  /** The rating service; a browser opens the store page of `ownAppId` at `storeUrl`. */
+  rating(storeUrl: string, ownAppId: string): RatingService;
+  /** Where a sound set as ringtone is written first; its code loads with the set-as action's. */
+  readonly soundFiles: SoundFileBinding;
+  /** The audio player binding; its code loads with the player screen's (playerRegistry.ts). */
+  readonly playerBinding: PlayerBinding;
 }
 
 /** What the system's media controls (lock screen, notification, media keys) show. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/appConfig';
 import type { NavigationContext } from '../config/navigation';
 import { rateSettings, type RateSettings } from '../config/services';
-import { capacitorPreferences } from '../platform/capacitorPreferences';
+import { capacitorPreferences } from '../platform/native/capacitorPreferences';
 import type { RatingPlatform, RatingService } from '../platform/appRating';
 import type { PreferencesService } from '../platform';
 import { MemoryPreferences } from '../testing/memoryPreferences';

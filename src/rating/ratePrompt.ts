@@ -9,13 +9,7 @@ import type { RateSettings } from '../config/services';
 import { systemClock } from '../lib/clock';
 import { settings as buildSettings } from '../config/settings';
 import { platform, type PreferencesService } from '../platform';
-import {
-  createBrowserRating,
-  createNativeRating,
-  currentRatingPlatform,
-  type RatingPlatform,
-  type RatingService,
-} from '../platform/appRating';
+import type { RatingPlatform, RatingService } from '../platform/appRating';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
@@ -164,16 +158,14 @@ export class RatePrompt {
 }
 
 function defaultRating(settings: RateSettings): RatingService {
-  return platform.isNative
-    ? createNativeRating()
-    : createBrowserRating(buildSettings.storeUrl, settings.storeId, platform.urlOpener);
+  return platform.rating(buildSettings.storeUrl, settings.storeId);
 }
 
 /** The one prompt of the process. */
 export const ratePrompt = new RatePrompt({
   preferences: platform.preferences,
   now: systemClock.now,
-  platform: currentRatingPlatform(),
+  platform: platform.ratingPlatform,
   rating: defaultRating,
   dialog: rateDialog,
 });

@@ -4,7 +4,7 @@
  */
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { platform } from '../platform';
-import { ringtoneSetter } from '../platform/ringtoneSetter';
+import { ringtoneSetter } from '../platform/ringtones';
 import type { PlayerAddOn } from '../shell/screenAddOn';
 import { buildSetAsActions } from './SetAsAction';
 import { SetAsHost } from './SetAsHost';

@@ -3,6 +3,8 @@
  * through `vi.fn`, and answers what the test gave it. `fakePlatform` puts them together.
  */
 import { vi } from 'vitest';
+import type { AppLifecycle } from '../platform/appLifecycle';
+import type { RatingService } from '../platform/appRating';
 import type {
   AndroidInfo,
   AnalyticsChannel,
@@ -12,6 +14,7 @@ import type {
   UrlOpenerService,
 } from '../platform/types';
 import { NOT_ANDROID } from '../platform/web/androidVersion';
+import { fakeAdService } from './fakeAdService';
 import { MemoryPreferences } from './memoryPreferences';
 
 /** A device that reports `info` on every call. */
@@ -46,6 +49,20 @@ export function fakeAnalytics() {
   return { setUserId: vi.fn(async (_userId: string) => undefined) } satisfies AnalyticsChannel;
 }
 
+/** A lifecycle that never changes; the listener is kept for nobody. */
+export function fakeLifecycle() {
+  return { onChange: vi.fn((_listener) => () => undefined) } satisfies AppLifecycle;
+}
+
+/** A rating service with no store and no in-app review. */
+export function fakeRating() {
+  return {
+    launchStore: vi.fn(async (_appId: string | undefined) => 1),
+    isNativeDialogSupported: vi.fn(async () => false),
+    launchNativeReviewDialog: vi.fn(async () => undefined),
+  } satisfies RatingService;
+}
+
 /** A browser-like platform of fakes; any service can be given instead. */
 export function fakePlatform(
   services: Partial<{
@@ -63,5 +80,12 @@ export function fakePlatform(
     urlOpener: services.urlOpener ?? fakeUrlOpener(false),
     analytics: services.analytics ?? fakeAnalytics(),
     navigation: services.navigation ?? fakeSystemNavigation().system,
+    isAndroid: false,
+    lifecycle: fakeLifecycle(),
+    ads: fakeAdService().service,
+    ratingPlatform: 'web',
+    rating: vi.fn((_storeUrl: string, _ownAppId: string) => fakeRating()),
+    soundFiles: 'indexedDb',
+    playerBinding: 'audioElement',
   } satisfies Platform;
 }

@@ -9,11 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   createBrowserRating,
-  createNativeRating,
   STORE_APP_OPENED,
   BROWSER_OPENED,
 } from '../../src/platform/appRating';
-import { nativePlatform } from '../../src/platform/native/nativePlatform';
+import { buildNativePlatform } from '../../src/platform/native/nativePlatform';
+import { createNativeRating } from '../../src/platform/native/nativeRating';
+import { callRingtonePlugin } from '../../src/platform/native/ringtones';
 import { createRingtoneSetter } from '../../src/platform/ringtoneSetter';
 import { fakePlayer } from '../../src/testing/fakePlayer';
 import { _RingtoneKind } from '../../src/ringtone/ringtoneKind';
@@ -167,7 +168,7 @@ async function setAs(kind) {
   const log = vi.fn();
   const store = { write: async () => CACHE_FILE };
   const fetchFn = async () => new Response(new Uint8Array([1, 2, 3]));
-  const setter = createRingtoneSetter(store, undefined, fetchFn);
+  const setter = createRingtoneSetter(store, callRingtonePlugin, fetchFn);
   const device = { androidInfo: async () => ({ sdkInt: 33, release: '13' }) };
   await applySetAs(context, player, kind, { device, setter, log });
   return { context, log };
@@ -186,7 +187,7 @@ describe('every call the app makes on its own plugins', () => {
     bridge.answer = false;
     await rating.isNativeDialogSupported();
     await rating.launchNativeReviewDialog();
-    await nativePlatform.analytics.setUserId('123');
+    await buildNativePlatform().analytics.setUserId('123');
 
     const called = new Map();
     for (const { plugin: name, method, sent, read } of bridge.calls) {

@@ -1,13 +1,24 @@
-/** Capacitor bindings for the Android edition. */
+/**
+ * The Android app's record, of Capacitor's bindings. Every import of Capacitor lies in this
+ * folder.
+ */
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { capacitorPreferences } from '../capacitorPreferences';
-import { flurryChannel } from '../flurryChannel';
 import type { Platform } from '../types';
+import { admobAdService } from './admobAds';
+import { capacitorLifecycle } from './capacitorLifecycle';
+import { capacitorPreferences } from './capacitorPreferences';
+import { flurryChannel } from './flurryChannel';
+import { createNativeRating, currentRatingPlatform } from './nativeRating';
 
-export const nativePlatform: Platform = {
+/** Whether the app runs in Capacitor's native shell; the one check of the edition. */
+export const runsNative = (): boolean => Capacitor.isNativePlatform();
+
+export const buildNativePlatform = (): Platform => ({
   isNative: true,
+  isAndroid: Capacitor.getPlatform() === 'android',
   device: {
     async androidInfo() {
       const info = await Device.getInfo();
@@ -36,4 +47,12 @@ export const nativePlatform: Platform = {
     },
     restoresPages: false,
   },
-};
+  lifecycle: capacitorLifecycle(),
+  ads: admobAdService,
+  ratingPlatform: currentRatingPlatform(),
+  // The plugin finds the store page itself.
+  rating: () => createNativeRating(),
+  soundFiles: 'cacheFolder',
+  // No native player binding: the web view's audio elements play, as in a browser.
+  playerBinding: 'audioElement',
+});

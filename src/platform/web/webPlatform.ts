@@ -1,7 +1,14 @@
-/** Browser bindings: the user agent stands in for Android's build information, new tabs for other apps. */
-import { capacitorPreferences } from '../capacitorPreferences';
+/**
+ * The browser's record: the user agent stands in for Android's build information, new tabs for
+ * other apps, page visibility for the activity's pause and resume, test ads for real ones.
+ * Preferences are Capacitor's own: its web implementation keeps them in localStorage.
+ */
+import { browserLifecycle } from '../appLifecycle';
+import { createBrowserRating } from '../appRating';
+import { capacitorPreferences } from '../native/capacitorPreferences';
 import type { AnalyticsChannel, Platform, UrlOpenerService } from '../types';
 import { androidInfoFromUserAgent } from './androidVersion';
+import { testAdService } from './testAds';
 
 // Schemes a browser can hand to another tab or application; anything else cannot be opened.
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
@@ -29,8 +36,9 @@ export const browserAnalytics: AnalyticsChannel = {
   },
 };
 
-export const webPlatform: Platform = {
+export const buildWebPlatform = (): Platform => ({
   isNative: false,
+  isAndroid: false,
   device: {
     async androidInfo() {
       return androidInfoFromUserAgent(navigator.userAgent);
@@ -45,4 +53,10 @@ export const webPlatform: Platform = {
     exitApp: () => undefined,
     restoresPages: true,
   },
-};
+  lifecycle: browserLifecycle(),
+  ads: testAdService,
+  ratingPlatform: 'web',
+  rating: (storeUrl, ownAppId) => createBrowserRating(storeUrl, ownAppId, browserUrlOpener),
+  soundFiles: 'indexedDb',
+  playerBinding: 'audioElement',
+});

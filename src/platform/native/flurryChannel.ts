@@ -4,7 +4,7 @@
  * start-up reports it. The browser has no such channel and binds its own no-op instead.
  */
 import { registerPlugin } from '@capacitor/core';
-import type { AnalyticsChannel } from './types';
+import type { AnalyticsChannel } from '../types';
 
 interface FlurryPlugin {
   userId(options: { userId: string }): Promise<unknown>;

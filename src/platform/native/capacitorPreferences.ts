@@ -4,7 +4,7 @@
  * A stored text that is not of the asked type reads as absent.
  */
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesService } from './types';
+import type { PreferencesService } from '../types';
 
 async function read(key: string): Promise<string | undefined> {
   const { value } = await Preferences.get({ key });

@@ -1,0 +1,31 @@
+/**
+ * The browser keeps the sound file in IndexedDB. The install call stays Capacitor's, which the
+ * browser refuses with code UNIMPLEMENTED (the set-as flow answers that refusal).
+ */
+import type { SoundFileStore } from '../ringtoneSetter';
+
+const DB_NAME = 'ringtone-cache';
+const STORE = 'files';
+
+export const indexedDbStore: SoundFileStore = {
+  write(name, bytes) {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
+      request.onsuccess = () => {
+        const db = request.result;
+        const transaction = db.transaction(STORE, 'readwrite');
+        transaction.objectStore(STORE).put(bytes, name);
+        transaction.oncomplete = () => {
+          db.close();
+          resolve(`indexeddb://${DB_NAME}/${name}`);
+        };
+        transaction.onerror = () => {
+          db.close();
+          reject(transaction.error ?? new Error(`Could not store ${name}`));
+        };
+      };
+    });
+  },
+};
