@@ -1,22 +1,67 @@
-/** Lets a view read the latest record of a state holder and redraw when a new one arrives. */
+/**
+ * Lets a view read the latest record of a stream and redraw when a new one arrives. At `now`
+ * timing (the default) it redraws at once; at `frame` timing at the next animation frame,
+ * together with every other part that had a report in the same frame: a view that takes
+ * several reports a second (a position bar) redraws once a frame at most.
+ */
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Observable } from 'rxjs';
+import { isObservable, type Observable } from 'rxjs';
+import { useFrameScheduler } from './frameContext';
 
 export interface Readable<T> {
   readonly state: T;
   readonly stream: Observable<T>;
 }
 
-export function useStream<T>(source: Readable<T>): T {
+export interface StreamOptions {
+  readonly timing?: 'now' | 'frame';
+}
+
+/** The latest record of `source`. */
+export function useStream<T>(source: Readable<T>, options?: StreamOptions): T;
+/**
+ * What `read` returns, read again whenever `changes` reports: a part reads only what it shows
+ * and redraws only when that changed. `read` must return a value that stays identical while
+ * the part is unchanged.
+ */
+export function useStream<T>(
+  changes: Observable<unknown>,
+  read: () => T,
+  options?: StreamOptions,
+): T;
+export function useStream<T>(
+  sourceOrChanges: Readable<T> | Observable<unknown>,
+  readOrOptions?: (() => T) | StreamOptions,
+  lastOptions?: StreamOptions,
+): T {
+  const direct = !isObservable(sourceOrChanges);
+  const changes = direct ? sourceOrChanges.stream : sourceOrChanges;
+  const read =
+    typeof readOrOptions === 'function'
+      ? readOrOptions
+      : () => (sourceOrChanges as Readable<T>).state;
+  const options = typeof readOrOptions === 'function' ? lastOptions : readOrOptions;
+  const atFrame = options?.timing === 'frame';
+  const scheduler = useFrameScheduler();
   const subscribe = useCallback(
     (onChange: () => void) => {
-      // A stream that fails keeps showing its last record.
-      const subscription = source.stream.subscribe({ next: onChange, error: onChange });
-      return () => subscription.unsubscribe();
+      let cancel: (() => void) | undefined;
+      const redraw = () => {
+        cancel = undefined;
+        onChange();
+      };
+      const subscription = changes.subscribe({
+        next: atFrame ? () => (cancel ??= scheduler.atNextFrame(redraw)) : onChange,
+        // A stream that fails keeps showing its last record, drawn at once.
+        error: onChange,
+      });
+      return () => {
+        subscription.unsubscribe();
+        cancel?.();
+      };
     },
-    [source],
+    [changes, atFrame, scheduler],
   );
-  const read = () => source.state;
   // The same record serves the build-time drawing of the first screen and its hydration.
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -7,6 +7,7 @@ import { styled } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { CardShape } from '../config/themes';
 import { useStream } from '../lib/useStream';
+import { useTurn } from '../lib/useTurn';
 import type { PlayerController } from '../platform/audioTypes';
 import { ArtworkPicture } from './ArtworkPicture';
 import { ErrorPanel } from './ErrorPanel';
@@ -14,7 +15,6 @@ import type { PanelState } from './panelAnimation';
 import { PlaylistFailed, type PlaylistLoader } from './playlistLoader';
 import { pictureFor, type TrackTagReader } from './trackTagReader';
 import { TrackListPanel } from './TrackListPanel';
-import { useCurrent, useTurn } from './drawHooks';
 
 interface Props {
   readonly controller: PlayerController;
@@ -50,7 +50,9 @@ export function ArtworkArea({ controller, loader, tagReader, panel, shape, onRow
 }
 
 function CoverLayer({ controller, tagReader, shape }: Omit<Props, 'loader' | 'panel' | 'onRow'>) {
-  const track = useCurrent(controller, (current) => current?.track);
+  const track = useStream(controller.current, () => controller.currentValue?.track, {
+    timing: 'frame',
+  });
   const tags = useStream(tagReader);
 
   // A new report of the same track (its duration becoming known, say) needs no second read.
@@ -69,7 +71,7 @@ function TrackListLayer({
   panel,
   onRow,
 }: Pick<Props, 'controller' | 'panel' | 'onRow'>) {
-  const current = useCurrent(controller, (value) => value);
+  const current = useStream(controller.current, () => controller.currentValue, { timing: 'frame' });
   const status = useStream(panel);
   // Folded, the list shows nothing: it is drawn in a task of its own after the track's
   // arrival has been drawn, or at once when it is opened before that.

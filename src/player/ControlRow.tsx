@@ -6,13 +6,13 @@ import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import { styled } from '@mui/material/styles';
+import { useStream } from '../lib/useStream';
 import type { PlayerController } from '../platform/audioTypes';
 import { ControlButton, ToggleButton } from './controlButtons';
 import type { PanelState } from './panelAnimation';
 import { skip, type Notify } from './playerControl';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SpeedButton } from './SpeedButton';
-import { useCurrent, useSelected } from './drawHooks';
 
 interface Props {
   readonly controller: PlayerController;
@@ -54,8 +54,12 @@ export function ControlRow({ controller, panel, notify }: Props) {
 }
 
 function PlayPauseControl({ controller }: { readonly controller: PlayerController }) {
-  const playing = useSelected(controller.isPlaying.stream, () => controller.isPlaying.value);
-  const ready = useCurrent(controller, (current) => current !== undefined);
+  const playing = useStream(controller.isPlaying.stream, () => controller.isPlaying.value, {
+    timing: 'frame',
+  });
+  const ready = useStream(controller.current, () => controller.currentValue !== undefined, {
+    timing: 'frame',
+  });
   return (
     <PlayPauseButton
       playing={playing}
@@ -66,9 +70,11 @@ function PlayPauseControl({ controller }: { readonly controller: PlayerControlle
 }
 
 function TrackListToggle({ controller, panel }: Omit<Props, 'notify'>) {
-  const hasTrack = useCurrent(controller, (current) => current != null);
+  const hasTrack = useStream(controller.current, () => controller.currentValue != null, {
+    timing: 'frame',
+  });
   // Redrawn when the panel starts opening and when it has finished closing, not in between.
-  const open = useSelected(panel.stream, () => panel.state !== 'dismissed');
+  const open = useStream(panel.stream, () => panel.state !== 'dismissed', { timing: 'frame' });
   return (
     <ToggleButton
       type="button"

@@ -4,14 +4,17 @@
  */
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
+import { useStream } from '../lib/useStream';
+import { useTurn } from '../lib/useTurn';
 import type { PlayerController } from '../platform/audioTypes';
 import { seekTo } from './playerControl';
 import { PositionSlider } from './PositionSlider';
 import { timeText } from './timeText';
-import { useCurrent, useSelected, useTurn } from './drawHooks';
 
 export function PositionBar({ controller }: { readonly controller: PlayerController }) {
-  const duration = useCurrent(controller, (current) => current?.duration);
+  const duration = useStream(controller.current, () => controller.currentValue?.duration, {
+    timing: 'frame',
+  });
   const present = duration !== undefined;
   // Drawn ahead of the first track and hidden (absent to sight, layout and assistive
   // technology), so that the track's arrival only reveals it.
@@ -40,8 +43,10 @@ const Times = styled('div')(({ theme }) => ({
 
 function LivePosition({ controller, duration }: Props) {
   // The first report of a track may repeat the 0 shown before it; it still ends the wait.
-  const position = useSelected(controller.position.stream, () =>
-    controller.positionReported ? controller.position.value : undefined,
+  const position = useStream(
+    controller.position.stream,
+    () => (controller.positionReported ? controller.position.value : undefined),
+    { timing: 'frame' },
   );
   const reported = position !== undefined;
   // While the thumb is dragged it shows where the user is, not where the player was.

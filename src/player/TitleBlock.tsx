@@ -1,7 +1,7 @@
 /** The current track's title and album lines; empty lines while no track is current. */
 import { styled } from '@mui/material/styles';
 import type { PlayerController } from '../platform/audioTypes';
-import { useCurrent } from './drawHooks';
+import { useStream } from '../lib/useStream';
 
 const Block = styled('div')({ textAlign: 'center', padding: '0 16px' });
 
@@ -20,7 +20,9 @@ const Album = styled('div')(({ theme }) => ({
 const GAP = { height: 10 };
 
 export function TitleBlock({ controller }: { readonly controller: PlayerController }) {
-  const track = useCurrent(controller, (current) => current?.track);
+  const track = useStream(controller.current, () => controller.currentValue?.track, {
+    timing: 'frame',
+  });
   return (
     <Block>
       <Title data-testid="track-title">{track?.title ?? ''}</Title>
