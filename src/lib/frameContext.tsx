@@ -1,15 +1,14 @@
 /**
- * The frame scheduler views draw by. One for the whole app, on the system clock, so that every
- * part's frame-timed redraws share one frame; a test hands its own on a fake clock.
+ * The queues views draw by. One of each for the whole app, on the system clock, so that every
+ * part's frame-timed redraws share one frame and deferred parts take one turn per task; a test
+ * hands its own on a fake clock.
  */
 import { createContext, useContext } from 'react';
 import { systemClock } from './clock';
-import { createFrameScheduler, type FrameScheduler } from './frameScheduler';
+import { createFrameQueue, type AtNextFrame } from './frameScheduler';
 
-export const FrameSchedulerContext = createContext<FrameScheduler>(
-  createFrameScheduler(systemClock),
-);
+export const FrameQueueContext = createContext<AtNextFrame>(createFrameQueue(systemClock));
 
-export function useFrameScheduler(): FrameScheduler {
-  return useContext(FrameSchedulerContext);
+export function useAtNextFrame(): AtNextFrame {
+  return useContext(FrameQueueContext);
 }

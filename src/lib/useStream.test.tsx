@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../testing/fakeClock';
-import { FrameSchedulerContext } from './frameContext';
-import { createFrameScheduler } from './frameScheduler';
+import { FrameQueueContext } from './frameContext';
+import { createFrameQueue } from './frameScheduler';
 import { useStream, type StreamOptions } from './useStream';
 
 function setUp() {
   const clock = new FakeClock();
-  const scheduler = createFrameScheduler(clock);
+  const atNextFrame = createFrameQueue(clock);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <FrameSchedulerContext.Provider value={scheduler}>{children}</FrameSchedulerContext.Provider>
+    <FrameQueueContext.Provider value={atNextFrame}>{children}</FrameQueueContext.Provider>
   );
   return { clock, wrapper };
 }

@@ -5,8 +5,8 @@
  * several reports a second (a position bar) redraws once a frame at most.
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import { isObservable, type Observable } from 'rxjs';
-import { useFrameScheduler } from './frameContext';
+import type { Observable } from 'rxjs';
+import { useAtNextFrame } from './frameContext';
 
 export interface Readable<T> {
   readonly state: T;
@@ -34,15 +34,19 @@ export function useStream<T>(
   readOrOptions?: (() => T) | StreamOptions,
   lastOptions?: StreamOptions,
 ): T {
-  const direct = !isObservable(sourceOrChanges);
-  const changes = direct ? sourceOrChanges.stream : sourceOrChanges;
-  const read =
-    typeof readOrOptions === 'function'
-      ? readOrOptions
-      : () => (sourceOrChanges as Readable<T>).state;
-  const options = typeof readOrOptions === 'function' ? lastOptions : readOrOptions;
+  let changes: Observable<unknown>, read: () => T, options: StreamOptions | undefined;
+  if (typeof readOrOptions === 'function') {
+    changes = sourceOrChanges as Observable<unknown>;
+    read = readOrOptions;
+    options = lastOptions;
+  } else {
+    const source = sourceOrChanges as Readable<T>;
+    changes = source.stream;
+    read = () => source.state;
+    options = readOrOptions;
+  }
   const atFrame = options?.timing === 'frame';
-  const scheduler = useFrameScheduler();
+  const atNextFrame = useAtNextFrame();
   const subscribe = useCallback(
     (onChange: () => void) => {
       let cancel: (() => void) | undefined;
@@ -51,7 +55,7 @@ export function useStream<T>(
         onChange();
       };
       const subscription = changes.subscribe({
-        next: atFrame ? () => (cancel ??= scheduler.atNextFrame(redraw)) : onChange,
+        next: atFrame ? () => (cancel ??= atNextFrame(redraw)) : onChange,
         // A stream that fails keeps showing its last record, drawn at once.
         error: onChange,
       });
@@ -60,7 +64,7 @@ export function useStream<T>(
         cancel?.();
       };
     },
-    [changes, atFrame, scheduler],
+    [changes, atFrame, atNextFrame],
   );
   // The same record serves the build-time drawing of the first screen and its hydration.
   return useSyncExternalStore(subscribe, read, read);

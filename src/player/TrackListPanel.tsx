@@ -8,7 +8,7 @@ import { styled } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NowPlaying } from '../platform/audioTypes';
 import { useEffectEvent } from '../lib/useEffectEvent';
-import { useFrameScheduler } from '../lib/frameContext';
+import { useAtNextFrame } from '../lib/frameContext';
 import { isOpening, PANEL_MS, ROW_HEIGHT, settled, type PanelStatus } from './panelAnimation';
 
 interface Props {
@@ -112,7 +112,7 @@ export function TrackListPanel({
   const lastIndex = useRef<number | undefined>(undefined);
   const statusRef = useRef(status);
   const cancelFirstScroll = useRef<(() => void) | undefined>(undefined);
-  const { atNextFrame } = useFrameScheduler();
+  const atNextFrame = useAtNextFrame();
   const scrollToCurrent = useEffectEvent(() => {
     cancelFirstScroll.current?.();
     cancelFirstScroll.current = undefined;
