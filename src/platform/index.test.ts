@@ -1,11 +1,17 @@
 /** The edition's record: outside Capacitor's shell the app runs on the browser's bindings. */
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeBrowserMediaSession } from '../testing/fakeMediaSession';
 import { platform } from '.';
+import { systemMediaSession } from './mediaSessions';
 import { admobAdService } from './native/admobAds';
 import { buildNativePlatform } from './native/nativePlatform';
 import { playerRegistry } from './playerRegistry';
 import { HtmlAudioPlayer } from './web/htmlAudioPlayer';
 import { testAdService } from './web/testAds';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('the platform record', () => {
   it('in a browser is the web one: test ads, no Android, the store page in a tab', () => {
@@ -22,6 +28,14 @@ describe('the platform record', () => {
     expect(playerRegistry.getOrCreate('index-test')).toBeInstanceOf(HtmlAudioPlayer);
     await playerRegistry.release('index-test');
     expect(buildNativePlatform().playerBinding).toBe(platform.playerBinding);
+  });
+
+  it("drives the page's navigator.mediaSession for the system's media controls, in both editions", () => {
+    const browser = new FakeBrowserMediaSession();
+    vi.stubGlobal('navigator', { ...navigator, mediaSession: browser });
+    systemMediaSession().setPlaybackState('playing');
+    expect(browser.playbackState).toBe('playing');
+    expect(buildNativePlatform().mediaSession).toBe(platform.mediaSession);
   });
 
   it('of the Android app takes AdMob, and a reload starts afresh', () => {

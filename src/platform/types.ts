@@ -75,6 +75,8 @@ export interface Platform {
   readonly soundFiles: SoundFileBinding;
   /** The audio player binding; its code loads with the player screen's (playerRegistry.ts). */
   readonly playerBinding: PlayerBinding;
+  /** The system's media controls; their code loads with the player screen's (mediaSessions.ts). */
+  readonly mediaSession: MediaSessionBinding;
 }
 
 /** What the system's media controls (lock screen, notification, media keys) show. */
@@ -100,6 +102,9 @@ export type MediaAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'se
 export interface MediaActionDetails {
   readonly seekTimeMs?: number;
 }
+
+/** The bindings of the system's media controls there are: the page's `navigator.mediaSession`. */
+export type MediaSessionBinding = 'navigator';
 
 /**
  * The system's media controls. Where the browser or web view has none, every call does nothing;

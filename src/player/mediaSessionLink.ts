@@ -8,7 +8,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { systemClock, type Clock } from '../lib/clock';
 import type { NowPlaying, PlayerController } from '../platform/audioTypes';
 import type { MediaAction, MediaActionDetails, MediaSessionService } from '../platform/types';
-import { browserMediaSession } from '../platform/web/browserMediaSession';
+import { systemMediaSession } from '../platform/mediaSessions';
 import { coverImages } from './coverImages';
 import { seekTo, skip } from './playerCommands';
 
@@ -172,6 +172,6 @@ let shared: MediaSessionLink | undefined;
 
 /** The one link of the page: there is one set of system controls. */
 export function mediaSessionLink(): MediaSessionLink {
-  shared ??= new MediaSessionLink(browserMediaSession(), coverImages);
+  shared ??= new MediaSessionLink(systemMediaSession(), coverImages);
   return shared;
 }

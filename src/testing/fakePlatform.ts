@@ -87,5 +87,6 @@ export function fakePlatform(
     rating: vi.fn((_storeUrl: string, _ownAppId: string) => fakeRating()),
     soundFiles: 'indexedDb',
     playerBinding: 'audioElement',
+    mediaSession: 'navigator',
   } satisfies Platform;
 }

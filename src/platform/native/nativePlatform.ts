@@ -55,4 +55,7 @@ export const buildNativePlatform = (): Platform => ({
   soundFiles: 'cacheFolder',
   // No native player binding: the web view's audio elements play, as in a browser.
   playerBinding: 'audioElement',
+  // The web view offers the browser's Media Session API, and Android shows it as the
+  // media notification.
+  mediaSession: 'navigator',
 });

@@ -59,4 +59,5 @@ export const buildWebPlatform = (): Platform => ({
   rating: (storeUrl, ownAppId) => createBrowserRating(storeUrl, ownAppId, browserUrlOpener),
   soundFiles: 'indexedDb',
   playerBinding: 'audioElement',
+  mediaSession: 'navigator',
 });
