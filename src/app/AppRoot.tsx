@@ -17,12 +17,7 @@ import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
 import type { SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../rating/RateDialogSlot';
 import { ratePrompt } from '../rating/ratePrompt';
-import {
-  APP_COLUMN_CONTAINMENT,
-  APP_COLUMN_ID,
-  APP_COLUMN_MAX_WIDTH,
-  inAppColumn,
-} from '../shell/appColumn';
+import { APP_COLUMN_CONTAINMENT, APP_COLUMN_ID, APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
 import { FrameOverlay } from '../shell/FrameOverlay';
 import { bindHistory, restoredPages } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
@@ -103,10 +98,8 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
           />
         </Box>
         {/* Dialogs over every screen, drawn in the column like a screen's own. */}
-        <ThemeProvider theme={inAppColumn}>
-          <PreviewNoticeSlot />
-          <RateDialogSlot />
-        </ThemeProvider>
+        <PreviewNoticeSlot />
+        <RateDialogSlot />
       </ThemeProvider>
     </AppConfigContext.Provider>
   );

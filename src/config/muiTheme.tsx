@@ -34,6 +34,13 @@ const VARIANTS: readonly (readonly [string, TextStyleName])[] = [
   ['overline', 'overline'],
 ];
 
+/** The id of the app's column: on a wide screen a phone-width column holds the whole app. */
+export const APP_COLUMN_ID = 'app-column';
+
+/** Every modal (dialog, sheet, menu, drawer) is drawn in the column, as on a phone; without one
+ * (a screen drawn on its own, in tests) it falls back to the page's body. */
+const appColumnElement = (): HTMLElement | null => document.getElementById(APP_COLUMN_ID);
+
 const cache = new WeakMap<ActivityTheme, Theme>();
 
 export function muiTheme(theme: ActivityTheme): Theme {
@@ -86,6 +93,7 @@ export function muiTheme(theme: ActivityTheme): Theme {
       // would lie over it and hide it.
       MuiIconButton: { defaultProps: { disableFocusRipple: true } },
       MuiButton: { defaultProps: { disableFocusRipple: true } },
+      MuiModal: { defaultProps: { container: appColumnElement } },
     },
   });
   cache.set(theme, created);

@@ -14,7 +14,7 @@ export interface RangeAnswer {
   readonly end: number;
 }
 
-const SPEC = /^bytes=(\d*)-(\d*)$/i;
+const SINGLE_RANGE = /^bytes=(\d*)-(\d*)$/i;
 
 const whole = (size: number): RangeAnswer => ({
   status: 200,
@@ -43,7 +43,7 @@ const span = (first: number, last: number, size: number): RangeAnswer => ({
 
 export function answerRange(header: string | null | undefined, size: number): RangeAnswer {
   // A header that is missing or not understood is ignored: the whole file, not an error.
-  const match = SPEC.exec(header?.trim() ?? '');
+  const match = SINGLE_RANGE.exec(header?.trim() ?? '');
   if (!match) return whole(size);
   const [, first = '', last = ''] = match;
   if (first === '' && last === '') return whole(size);

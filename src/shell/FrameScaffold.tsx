@@ -14,7 +14,7 @@ import type { NavigationContext } from '../config/navigation';
 import { pictureSources } from '../config/pictureVariants';
 import type { ActivityTheme } from '../config/themes';
 import { ratePrompt } from '../rating/ratePrompt';
-import { APP_COLUMN_MAX_WIDTH, inAppColumn } from './appColumn';
+import { APP_COLUMN_MAX_WIDTH } from './appColumn';
 import { createMessageDockSlot, FrameOverlay, MessageDock } from './FrameOverlay';
 import { PackagedPicture } from './PackagedPicture';
 import { NavigationContextReact, useNavigation } from './navigationContext';
@@ -69,69 +69,66 @@ export function FrameScaffold({ activity, body }: Props) {
   const overlay = useContext(FrameOverlay);
   return (
     <ThemeProvider theme={muiTheme(theme)}>
-      {/* The screen's own theme replaces the root's whole, so its modals are placed again. */}
-      <ThemeProvider theme={inAppColumn}>
-        <NavigationContextReact.Provider value={context}>
+      <NavigationContextReact.Provider value={context}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: css(theme.scaffoldBackground),
+            overflow: 'hidden',
+            // Its own stacking context, so the picture lies above the colour and below the body.
+            isolation: 'isolate',
+          }}
+        >
+          {activity.backgroundImage && (
+            // Fetched after the pictures drawn on top of it, such as the dashboard's cards.
+            <PackagedPicture
+              picture={activity.backgroundImage}
+              sizes={backgroundSizes(activity.backgroundImage)}
+              fetchPriority="low"
+              sx={{ zIndex: -1 }}
+            />
+          )}
           <Box
             sx={{
-              position: 'absolute',
-              inset: 0,
+              flex: 1,
+              minHeight: 0,
               display: 'flex',
               flexDirection: 'column',
-              backgroundColor: css(theme.scaffoldBackground),
-              overflow: 'hidden',
-              // Its own stacking context, so the picture lies above the colour and below the body.
-              isolation: 'isolate',
+              position: 'relative',
             }}
           >
-            {activity.backgroundImage && (
-              // Fetched after the pictures drawn on top of it, such as the dashboard's cards.
-              <PackagedPicture
-                picture={activity.backgroundImage}
-                sizes={backgroundSizes(activity.backgroundImage)}
-                fetchPriority="low"
-                sx={{ zIndex: -1 }}
-              />
-            )}
-            <Box
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                position: 'relative',
-              }}
-            >
-              <MessageDock.Provider value={dock}>
-                {body({
-                  theme,
-                  context,
-                  openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
-                })}
-              </MessageDock.Provider>
-              {/*
+            <MessageDock.Provider value={dock}>
+              {body({
+                theme,
+                context,
+                openDrawer: hasDrawer ? () => setDrawerOpen(true) : undefined,
+              })}
+            </MessageDock.Provider>
+            {/*
               Messages take their own room at the foot of the body, above the banner slot: the
               body's content gives way while one shows, so no control lies under it.
             */}
-              <Box ref={attachDock} data-testid="message-dock" sx={{ flexShrink: 0 }}>
-                {overlay}
-              </Box>
+            <Box ref={attachDock} data-testid="message-dock" sx={{ flexShrink: 0 }}>
+              {overlay}
             </Box>
-            {bottom}
           </Box>
-          {hasDrawer && (
-            <Suspense fallback={null}>
-              <NavigationDrawer
-                open={drawerOpen}
-                onOpen={() => setDrawerOpen(true)}
-                onClose={() => setDrawerOpen(false)}
-                theme={theme}
-                context={context}
-              />
-            </Suspense>
-          )}
-        </NavigationContextReact.Provider>
-      </ThemeProvider>
+          {bottom}
+        </Box>
+        {hasDrawer && (
+          <Suspense fallback={null}>
+            <NavigationDrawer
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+              theme={theme}
+              context={context}
+            />
+          </Suspense>
+        )}
+      </NavigationContextReact.Provider>
     </ThemeProvider>
   );
 }

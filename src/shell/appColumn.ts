@@ -2,35 +2,17 @@
  * The app's column: on wide screens AppRoot centres a phone-width column, and everything the app
  * draws over its screens (sheets, menus, dialogs) belongs to that column, as on a phone.
  *
- * The column is a containing block for fixed boxes (`contain: layout`), and the theme of
- * `inAppColumn` makes it the container of every modal, so a dialog, a sheet and their backdrops
+ * The column is a containing block for fixed boxes (`contain: layout`), and every screen's theme
+ * (`muiTheme`) makes it the container of every modal, so a dialog, a sheet and their backdrops
  * cover the column and not the window. A pop-up menu places itself from its anchor's place in
  * the window and keeps clear of the window's edges: `columnAnchor` (a module of its own, drawn
  * only with the menus) hands it the anchor as seen from the column.
  */
-import type { Theme } from '@mui/material/styles';
 
 /** The widest the column is drawn; the pictures' `sizes` are worked out from it. */
 export const APP_COLUMN_MAX_WIDTH = 480;
 
-export const APP_COLUMN_ID = 'app-column';
+export { APP_COLUMN_ID } from '../config/muiTheme';
 
 /** What the column's element adds to its own look, so fixed boxes inside it stay inside it. */
 export const APP_COLUMN_CONTAINMENT = { contain: 'layout' } as const;
-
-function appColumnElement(): HTMLElement | null {
-  return document.getElementById(APP_COLUMN_ID);
-}
-
-/** A theme whose modals (dialogs, sheets, menus, the drawer) are drawn inside the column. */
-export function inAppColumn(outer: Theme): Theme {
-  const modal = outer.components?.MuiModal;
-  return {
-    ...outer,
-    components: {
-      ...outer.components,
-      // Without a column (a screen drawn on its own, in tests), the modal falls back to the body.
-      MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, container: appColumnElement } },
-    },
-  };
-}
