@@ -91,12 +91,14 @@ export async function openPolicyPage(page: Page) {
   return policy;
 }
 
-/** Waits until the player shows a decoded cover picture, and gives it. */
+/** Waits until the player shows a decoded cover picture a person can see, and gives it. */
 export async function coverShown(player: Locator): Promise<Locator> {
   const cover = player.getByRole('img', { name: 'Cover picture' });
   await expect
     .poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
+  // Decoded is not shown: a picture still faded out is in the page but not seen.
+  await expectSeen(cover);
   return cover;
 }
 

@@ -353,6 +353,19 @@ async function serveCopy(): Promise<{ folder: string; url: string; server: Serve
   return { folder, url: `http://localhost:${port}/`, server };
 }
 
+/** Runs `test` against a copy of the build served on its own port, removed afterwards. */
+async function withDeployedCopy(
+  test: (deployed: { folder: string; url: string }) => Promise<void>,
+): Promise<void> {
+  const deployed = await serveCopy();
+  try {
+    await test(deployed);
+  } finally {
+    deployed.server.close();
+    rmSync(deployed.folder, { recursive: true, force: true });
+  }
+}
+
 /** Deploys "the next version": a changed index.html, listed with its new revision. */
 function deployNext(folder: string) {
   const index = join(folder, 'index.html');
@@ -369,8 +382,7 @@ function deployNext(folder: string) {
 }
 
 test('a new version waits for "Reload"; until then the running one goes on', async ({ page }) => {
-  const deployed = await serveCopy();
-  try {
+  await withDeployedCopy(async (deployed) => {
     // Whether the page is the next version; undefined while a reload replaces it.
     const version = () =>
       page
@@ -410,10 +422,7 @@ test('a new version waits for "Reload"; until then the running one goes on', asy
     await expect.poll(version, { timeout: 10_000 }).toBe(true);
     await expect(page.locator('#root[data-app="started"]')).toBeAttached();
     await expect(reloadOffer).toHaveCount(0);
-  } finally {
-    deployed.server.close();
-    rmSync(deployed.folder, { recursive: true, force: true });
-  }
+  });
 });
 
 /** Whether a page shows the next version; undefined while a reload replaces it. */
@@ -427,8 +436,7 @@ test('"Reload" loads the new version in the tab of the first visit and in a seco
   page,
   context,
 }) => {
-  const deployed = await serveCopy();
-  try {
+  await withDeployedCopy(async (deployed) => {
     // The first visit: no worker runs this page when it starts, the first one takes it over.
     await page.goto(deployed.url);
     await storedForOffline(page);
@@ -453,18 +461,14 @@ test('"Reload" loads the new version in the tab of the first visit and in a seco
     expect(await isNextVersion(second)).toBe(false);
     await tapWhenSeen(second, offerIn(second));
     await expect.poll(() => isNextVersion(second), { timeout: 10_000 }).toBe(true);
-  } finally {
-    deployed.server.close();
-    rmSync(deployed.folder, { recursive: true, force: true });
-  }
+  });
 });
 
 test('a tab opened offline is offered the waiting version, and "Reload" loads it', async ({
   page,
   context,
 }) => {
-  const deployed = await serveCopy();
-  try {
+  await withDeployedCopy(async (deployed) => {
     await page.goto(deployed.url);
     await storedForOffline(page);
     deployNext(deployed.folder);
@@ -480,10 +484,7 @@ test('a tab opened offline is offered the waiting version, and "Reload" loads it
     await expect(offline.locator('#root[data-app="started"]')).toBeAttached();
     // The tab that first offered it was not reloaded by the other tab's choice.
     expect(await isNextVersion(page)).toBe(false);
-  } finally {
-    deployed.server.close();
-    rmSync(deployed.folder, { recursive: true, force: true });
-  }
+  });
 });
 
 test('offline, the worker answers byte ranges of a stored sound as HTTP defines them', async ({
