@@ -7,7 +7,6 @@
  * built from the sources as they are.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Connect, type Plugin, type ResolvedConfig, type Rolldown } from 'vite';
@@ -127,32 +126,27 @@ export function pageGuard(): Plugin {
         const built = await devGuard?.catch(() => undefined);
         if (!built || built.sources.includes(resolve(file))) devGuard = undefined;
       });
-      server.middlewares.use(
-        (
-          request: Connect.IncomingMessage,
-          response: ServerResponse,
-          next: Connect.NextFunction,
-        ) => {
-          if (request.method !== 'GET' && request.method !== 'HEAD') return next();
-          let path = new URL(request.url ?? '/', 'http://dev.invalid').pathname;
-          if (resolved.base.startsWith('/') && path.startsWith(resolved.base)) {
-            path = `/${path.slice(resolved.base.length)}`;
-          }
-          if (!served.has(path)) return next();
-          devGuard ??= buildPageGuard();
-          devGuard.then(
-            ({ code }) => {
-              response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
-              response.setHeader('Cache-Control', 'no-cache');
-              response.end(request.method === 'HEAD' ? undefined : code);
-            },
-            (error: unknown) => {
-              devGuard = undefined;
-              next(error);
-            },
-          );
-        },
-      );
+      const answer: Connect.NextHandleFunction = (request, response, next) => {
+        if (request.method !== 'GET' && request.method !== 'HEAD') return next();
+        let path = new URL(request.url ?? '/', 'http://dev.invalid').pathname;
+        if (resolved.base.startsWith('/') && path.startsWith(resolved.base)) {
+          path = `/${path.slice(resolved.base.length)}`;
+        }
+        if (!served.has(path)) return next();
+        devGuard ??= buildPageGuard();
+        devGuard.then(
+          ({ code }) => {
+            response.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+            response.setHeader('Cache-Control', 'no-cache');
+            response.end(request.method === 'HEAD' ? undefined : code);
+          },
+          (error: unknown) => {
+            devGuard = undefined;
+            next(error);
+          },
+        );
+      };
+      server.middlewares.use(answer);
     },
   };
 }
