@@ -14,6 +14,9 @@ const importTs = importPlugin.flatConfigs.typescript;
 const BASE = ['lib', 'platform', 'config'];
 // The shell opens web addresses with these, so they sit below it, apart from the page screens.
 const LINK_HELPERS = ['pages/externalLinks.ts', 'pages/previewNotice.ts'];
+// The guard built into each packaged page runs there, not in the app: it holds only the capture
+// of a page's navigations, which the app shares, and nothing else of the app.
+const PAGE_GUARD = ['pages/pageGuard.ts', 'pages/navigationCapture.ts', 'pages/pageLinks.ts'];
 const MAY_IMPORT = {
   lib: [],
   platform: ['lib'],
@@ -21,6 +24,7 @@ const MAY_IMPORT = {
   ads: BASE,
   rating: BASE,
   ...Object.fromEntries(LINK_HELPERS.map((helper) => [helper, [...BASE, ...LINK_HELPERS]])),
+  ...Object.fromEntries(PAGE_GUARD.map((part) => [part, PAGE_GUARD])),
   shell: [...BASE, 'ads', 'rating', ...LINK_HELPERS],
   pages: [...BASE, 'shell'],
   player: [...BASE, 'shell'],

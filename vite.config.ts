@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
+import { pageGuard } from './build/pageGuard.ts';
 import { prerenderFirstScreen } from './build/prerenderFirstScreen.ts';
 import { publisherDetails } from './build/publisherDetails.ts';
 import { uiAliases } from './build/uiAliases.ts';
@@ -33,6 +34,7 @@ export default defineConfig({
     react(),
     prerenderFirstScreen(),
     contentSecurityPolicy(),
+    pageGuard(),
     publisherDetails(),
     ...webApp('public'),
   ],

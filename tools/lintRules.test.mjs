@@ -76,6 +76,8 @@ describe('layer zones', () => {
     ['pages', [...BASE, LINKS, PAGE_SCREEN, 'shell/ScreenFrame']],
     // The link helpers lie below the shell, which opens web addresses with them.
     ['pages/externalLinks.ts', [...BASE, LINKS]],
+    // The guard runs inside the packaged page: it may reach nothing of the app.
+    ['pages/navigationCapture.ts', []],
     ['player', [...BASE, 'shell/ScreenFrame', 'player/PlayerScreen']],
     ['ringtone', [...BASE, 'shell/ScreenFrame', 'ringtone/setAsFlow']],
     ['app', ALL_PARTS],

@@ -1,15 +1,10 @@
 /**
  * The guard packaged with the privacy page, run over a page of its own: which taps it hands to
- * the app, and how it moves within the page without leaving a history entry.
+ * the app, and how it moves within the page without leaving a history entry. (The script the
+ * build makes of it is tried in build/pageGuard.test.ts.)
  */
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-
-const GUARD = readFileSync(
-  resolve(__dirname, '../../public/downloaded_assets/custompage_1618513844_fc5ab21182/guard.js'),
-  'utf8',
-);
+import { installPageGuard } from './pageGuard';
 const PAGE = 'https://app.example/downloaded_assets/p/index.html';
 const SVG = 'http://www.w3.org/2000/svg';
 const XLINK = 'http://www.w3.org/1999/xlink';
@@ -23,7 +18,7 @@ function guarded(body: string) {
   const scrollTo = vi.fn();
   const win = { parent: { postMessage }, scrollTo } as unknown as Window;
   // The guard reads only these globals of its page.
-  new Function('window', 'document', 'location', GUARD)(win, page, { href: PAGE });
+  installPageGuard(win, page, { href: PAGE });
   const reported = () => postMessage.mock.calls.map(([message]) => message);
   return { page, win, reported, scrollTo };
 }

@@ -1,8 +1,8 @@
 /**
  * Reading a tap in a packaged page: which link it was on, where that link points, and where in
- * the page an in-page link leads. The guard inside each page (guard.js) does the same in plain
- * script; the app uses these for the copies it shows offline. Pages are untrusted, so nothing
- * here throws on what a page holds.
+ * the page an in-page link leads. Part of the capture of a page's navigations
+ * (navigationCapture.ts), so it ships inside the page's guard and imports nothing of the app.
+ * Pages are untrusted, so nothing here throws on what a page holds.
  */
 
 const HTML = 'http://www.w3.org/1999/xhtml';
@@ -101,9 +101,16 @@ export function fragmentTarget(page: Document, hash: string): Element | 'top' | 
   return fragment === '' || fragmentText(fragment).toLowerCase() === 'top' ? 'top' : undefined;
 }
 
-/** Moves the page to where an in-page link leads, adding nothing to the browser's history. */
-export function scrollToFragment(page: Document, hash: string): void {
+/**
+ * Moves the page to where an in-page link leads, adding nothing to the browser's history; the
+ * top is its window's (by default the one the document is shown in).
+ */
+export function scrollToFragment(
+  page: Document,
+  hash: string,
+  view: Pick<Window, 'scrollTo'> | null | undefined = page.defaultView,
+): void {
   const target = fragmentTarget(page, hash);
-  if (target === 'top') page.defaultView?.scrollTo(0, 0);
+  if (target === 'top') view?.scrollTo(0, 0);
   else target?.scrollIntoView();
 }

@@ -1,47 +1,14 @@
-/** The web view's reading of what a page reports and its check of pages before showing them. */
+/**
+ * The web view as a whole: the pages it loads into its frame, the reports of a page it follows,
+ * and the offline copies whose taps and forms it captures itself.
+ */
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../testing/fakeClock';
-import {
-  addressedAt,
-  attachWebView,
-  pageAvailable,
-  readGuardReport,
-  REPORT_INTERVAL_MS,
-  type Decide,
-  type PageFetch,
-} from './webView';
+import { addressedAt, type PageFetch } from './frameLoader';
+import { REPORT_INTERVAL_MS, type Decide } from './reportFollower';
+import { attachWebView } from './webView';
 
 const here = (path: string) => new URL(path, document.baseURI).href;
-
-describe('readGuardReport', () => {
-  const long = 'x'.repeat(10_000);
-  it.each([
-    [{ type: 'link', url: 'kestovaV3://about', base: 'b' }, true],
-    [{ type: 'open' }, true],
-    [{ type: 'submit', url: 'f.html', method: 'get', query: 'q=1' }, true],
-    [{ type: 'submit', url: 'f.html', query: 'q=1' }, false],
-    [{ type: 'link', url: 42 }, false],
-    [{ type: 'link', url: long }, false],
-    [{ type: 'link', url: 'a', base: {} }, false],
-    [{ type: 'eval', url: 'a' }, false],
-    ['link', false],
-    [null, false],
-  ])('reads %j as a report: %s', (data, read) => {
-    expect(readGuardReport(data) !== undefined).toBe(read);
-  });
-});
-
-describe('pageAvailable', () => {
-  it.each([
-    ['a success status', async () => new Response('<p>page</p>', { status: 200 }), true],
-    ['an error status', async () => new Response('', { status: 404 }), false],
-    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch')), false],
-  ] as const)('counts a page with %s as loadable: %s', async (_case, answer, available) => {
-    const fetchPage = vi.fn<PageFetch>(answer);
-    await expect(pageAvailable('page.html', fetchPage)).resolves.toBe(available);
-    expect(fetchPage).toHaveBeenCalledExactlyOnceWith('page.html', { method: 'GET' });
-  });
-});
 
 describe('attachWebView', () => {
   const ERROR_PAGE = 'assets/error_page.html';
@@ -245,6 +212,17 @@ describe('attachWebView', () => {
       ]);
     });
 
+    it('drops reports of a web view under another screen', () => {
+      const { report, decide, setInert, clock } = attach('cancel');
+      setInert(true);
+      report({ type: 'link', url: 'kestovav3://about' });
+      expect(decide).not.toHaveBeenCalled();
+      setInert(false);
+      clock.advance(REPORT_INTERVAL_MS);
+      report({ type: 'link', url: 'kestovav3://about' });
+      expect(decide).toHaveBeenCalledOnce();
+    });
+
     it('ignores other windows, such as a frame nested in the page, and malformed reports', () => {
       const { report, decide } = attach('cancel');
       report({ type: 'link', url: 'kestovav3://about' }, window);
@@ -252,87 +230,6 @@ describe('attachWebView', () => {
       report({ type: 'link', url: ['kestovav3://about'] });
       expect(decide).not.toHaveBeenCalled();
     });
-  });
-
-  describe('reports a person did not cause', () => {
-    const ABOUT = { type: 'link', url: 'kestovav3://about' } as const;
-
-    it('acts on a single tap at once', () => {
-      const { report, decide } = attach('cancel');
-      report(ABOUT);
-      expect(decide).toHaveBeenCalledExactlyOnceWith('kestovav3://about');
-    });
-
-    it('drops reports no tap caused, with one quiet line for the lot', () => {
-      const { report, decide, setTapped, log, clock } = attach('cancel');
-      setTapped(false);
-      for (let i = 0; i < 300; i += 1) report(ABOUT);
-      clock.advance(REPORT_INTERVAL_MS);
-      report(ABOUT);
-      expect(decide).not.toHaveBeenCalled();
-      expect(log).toHaveBeenCalledOnce();
-      // The next tap is a person's again.
-      setTapped(true);
-      report(ABOUT);
-      expect(decide).toHaveBeenCalledOnce();
-    });
-
-    it('acts on one of a burst, and on the next one only after the interval', () => {
-      const { report, decide, clock } = attach('allow');
-      for (let i = 0; i < 300; i += 1) report({ type: 'link', url: `page${i}.html` });
-      expect(decide.mock.calls).toEqual([['page0.html']]);
-      clock.advance(REPORT_INTERVAL_MS - 1);
-      report({ type: 'link', url: 'late.html' });
-      expect(decide).toHaveBeenCalledOnce();
-      clock.advance(1);
-      report({ type: 'link', url: 'next.html' });
-      expect(decide).toHaveBeenLastCalledWith('next.html');
-    });
-
-    it('drops reports of a web view under another screen', () => {
-      const { report, decide, setInert, clock } = attach('cancel');
-      setInert(true);
-      report(ABOUT);
-      expect(decide).not.toHaveBeenCalled();
-      setInert(false);
-      clock.advance(REPORT_INTERVAL_MS);
-      report(ABOUT);
-      expect(decide).toHaveBeenCalledOnce();
-    });
-
-    it('reads nothing of a report it drops, and a malformed one uses up no interval', () => {
-      const { report, decide, setTapped } = attach('cancel');
-      let read = 0;
-      const huge = {
-        get type() {
-          read += 1;
-          return 'link';
-        },
-        url: 'x'.repeat(5_000_000),
-      };
-      setTapped(false);
-      report(huge);
-      expect(read).toBe(0);
-      setTapped(true);
-      report(huge);
-      report(ABOUT);
-      expect(decide.mock.calls).toEqual([['kestovav3://about']]);
-    });
-  });
-});
-
-describe('addressedAt', () => {
-  const URL_ = 'https://app.example/p/index.html?a=1&b="2"';
-  const BASE = '<base href="https://app.example/p/index.html?a=1&amp;b=&quot;2&quot;" />';
-  it.each([
-    [
-      '<html><head><title>t</title></head></html>',
-      `<html><head>${BASE}<title>t</title></head></html>`,
-    ],
-    ['<HEAD lang="en"><meta charset="utf-8">', `<HEAD lang="en">${BASE}<meta charset="utf-8">`],
-    ['<p>no head</p>', `${BASE}<p>no head</p>`],
-  ])('addresses %j at its page', (html, addressed) => {
-    expect(addressedAt(html, URL_)).toBe(addressed);
   });
 });
 

@@ -20,7 +20,7 @@ import { fakePlayer } from '../../src/testing/fakePlayer';
 import { _RingtoneKind } from '../../src/ringtone/ringtoneKind';
 import { applySetAs, ERROR_MESSAGE } from '../../src/ringtone/setAsFlow';
 import { APPLICATION_ID } from '../../src/config/identity';
-import { SYSTEM_SCHEMES } from '../../src/pages/webView';
+import { SYSTEM_SCHEMES } from '../../src/pages/navigationCapture';
 import { admobResource } from './project.mjs';
 
 const bridge = vi.hoisted(() => {
