@@ -50,6 +50,18 @@ const testingZone = {
   message: 'src/testing holds fakes for tests; product modules take the real services',
 };
 
+// The audio binding's rules are one pure step (audioMachine.ts): no element, pool, timer or app
+// module is in reach of it, only the player's types and the unit conversions, so its table of
+// cases is all there is to it.
+const AUDIO_MACHINE = ['platform/web/audioMachine.ts', 'platform/web/mediaTime.ts'];
+const audioMachineZone = {
+  target: AUDIO_MACHINE.map((path) => `./src/${path}`),
+  from: './src',
+  except: ['platform/audioTypes.ts', ...AUDIO_MACHINE].map((path) => `./${path}`),
+  message: 'The audio machine is a pure step: it imports only the player types and mediaTime.ts',
+};
+const PAGE_GLOBALS = ['window', 'document', 'navigator', 'globalThis', 'self', 'Audio'];
+
 // Time has one owner: everything else reads it and schedules through a Clock that is passed in
 // (systemClock by default), so tests can drive it. Tests, end-to-end specs and tools may use the
 // globals; so may the clock module, which wraps them.
@@ -120,7 +132,7 @@ export default tseslint.config(
       ],
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layers, testingZone], basePath: import.meta.dirname },
+        { zones: [...layers, testingZone, audioMachineZone], basePath: import.meta.dirname },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': ['error', { allow: ['debug', 'info', 'warn', 'error'] }],
@@ -179,6 +191,19 @@ export default tseslint.config(
       'src/lib/clock.ts',
     ],
     rules: clockRules,
+  },
+  {
+    // The page and its elements are the binding's (htmlAudioPlayer.ts), not the machine's.
+    files: AUDIO_MACHINE.map((path) => `src/${path}`),
+    rules: {
+      'no-restricted-globals': [
+        ...clockRules['no-restricted-globals'],
+        ...PAGE_GLOBALS.map((name) => ({
+          name,
+          message: 'The audio machine is a pure step; the binding performs its effects.',
+        })),
+      ],
+    },
   },
   {
     files: ['tools/**/*.{js,mjs}', 'eslint.config.js', '.ci/**/*.mjs'],

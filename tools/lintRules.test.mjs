@@ -125,6 +125,30 @@ describe('Capacitor imports', () => {
   });
 });
 
+describe('the audio machine', () => {
+  it.each(['src/platform/web/audioMachine.ts', 'src/platform/web/mediaTime.ts'])(
+    'in %s, imports other than the player types and the page globals are reported',
+    async (path) => {
+      const messages = await lintAs('audioMachineReachesOut.ts', path);
+      const reported = messages.filter((message) =>
+        ['import/no-restricted-paths', 'no-restricted-globals'].includes(message.ruleId),
+      );
+      expect(reported.map((message) => message.line)).toEqual([5, 6, 8, 9]);
+    },
+  );
+
+  it('its binding may use the page and the pool', async () => {
+    const messages = await lintAs(
+      'audioMachineReachesOut.ts',
+      'src/platform/web/htmlAudioPlayer.ts',
+    );
+    expect(messages.filter((message) => message.ruleId?.startsWith('no-restricted'))).toEqual([]);
+    expect(messages.filter((message) => message.ruleId === 'import/no-restricted-paths')).toEqual(
+      [],
+    );
+  });
+});
+
 describe('import cycles', () => {
   it('are reported in both modules of a two-module cycle', async () => {
     const results = await eslint.lintFiles([join(FIXTURES, 'cycle')]);

@@ -1,6 +1,20 @@
 /** What the audio player platform plays and reports. Time spans are whole milliseconds. */
 import type { Observable } from 'rxjs';
 
+declare const millisecondsUnit: unique symbol;
+declare const secondsUnit: unique symbol;
+
+/**
+ * A time span in the app's unit. The interface below takes and gives plain numbers, which are
+ * milliseconds; a binding whose engine counts in seconds brands both sides where they meet, so
+ * handing one unit where the other is due does not compile. A branded value still reads as a
+ * number, so callers of the interface see no difference.
+ */
+export type Milliseconds = number & { readonly [millisecondsUnit]: true };
+
+/** A time in the unit of the page's media elements (`currentTime`, `duration`). */
+export type Seconds = number & { readonly [secondsUnit]: true };
+
 export interface PlatformTrack {
   readonly path: string;
   readonly kind: 'asset' | 'network';

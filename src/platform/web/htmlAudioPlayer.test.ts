@@ -103,6 +103,32 @@ describe('HtmlAudioPlayer', () => {
     expect(audio.active().playbackRate).toBe(2);
   });
 
+  it.each<[string, (player: HtmlAudioPlayer) => Promise<void>]>([
+    ['a seek to no number', (player) => player.seek(NaN)],
+    ['a speed of 0', (player) => player.setSpeed(0)],
+    ['a speed that is no number', (player) => player.setSpeed(NaN)],
+  ])('%s fails and changes nothing', async (_name, command) => {
+    const { player, audio } = setUp();
+    await player.open(TRACKS);
+    await player.seek(1000);
+    await expect(command(player)).rejects.toBeInstanceOf(RangeError);
+    expect(player.position.value).toBe(1000);
+    expect(player.speed.value).toBe(1);
+    expect(audio.active()).toMatchObject({ currentTime: 1, playbackRate: 1 });
+  });
+
+  it('the same track chosen again while playing reports its start, not where it was', async () => {
+    const { player, audio } = setUp();
+    await player.open(TRACKS);
+    await player.playOrPause();
+    audio.active().currentTime = 2;
+    audio.active().dispatchEvent(new Event('timeupdate'));
+    expect(player.position.value).toBe(2000);
+    await player.playAt(0);
+    expect(player.position.value).toBe(0);
+    expect(player.isPlaying.value).toBe(true);
+  });
+
   describe('before the first play', () => {
     it('an opened track reports position 0 with its length, and plays on from where it was sought', async () => {
       const { player, audio } = setUp();

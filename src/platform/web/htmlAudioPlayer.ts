@@ -3,8 +3,11 @@
  * list is opened: a tap then starts a file that is ready, within the tap's own task. The same
  * binding serves the browser and Android's WebView: both decode the packaged MP3 files
  * themselves. (Web Audio buffers would start sooner but cannot keep the pitch at other speeds.)
+ *
+ * What the player does lives in audioMachine.ts; this binding feeds it the commands and the
+ * element's events, publishes its state and carries out its effects on the elements.
  */
-import { map, ReplaySubject, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
 import { assetUrl } from '../../lib/assets';
 import { systemClock, type Cancel, type Clock } from '../../lib/clock';
 import { StateHolder } from '../../lib/stateHolder';
@@ -14,6 +17,17 @@ import {
   type AudioElementLike,
   type PooledAudio,
 } from './audioElementPool';
+import {
+  initialAudioState,
+  step,
+  type AudioEffect,
+  type AudioFailure,
+  type AudioInput,
+  type AudioState,
+  type ElementEvent,
+  type MediaSnapshot,
+} from './audioMachine';
+import { milliseconds, seconds } from './mediaTime';
 import type {
   NowPlaying,
   PlatformTrack,
@@ -32,33 +46,26 @@ export class TrackLoadError extends Error {
 // Position reports while playing: five a second, so the time text never lags a second behind.
 const POSITION_INTERVAL_MS = 200;
 
-/** One of the player's streams: the app's state holder, read as `value`, set by this binding. */
-class PlayerValue<T> extends StateHolder<T> implements ValueStream<T> {
-  get value(): T {
-    return this.state;
-  }
-
-  set(next: T): void {
+/** The player's one state holder; each stream of the interface is a selection of it. */
+class AudioStateHolder extends StateHolder<AudioState> {
+  set(next: AudioState): void {
     this.publish(next);
   }
-}
 
-/** The position of the current track, and whether one has been reported for it yet. */
-interface PositionReport {
-  readonly ms: number;
-  readonly reported: boolean;
-}
+  /** A part of the state that is published only when it changes. */
+  selection<T>(pick: (state: AudioState) => T): Observable<T> {
+    return this.stream.pipe(map(pick), distinctUntilChanged());
+  }
 
-const UNREPORTED: PositionReport = { ms: 0, reported: false };
-
-/** The positions alone, as the player interface has them. */
-function positionsOf(reports: PlayerValue<PositionReport>): ValueStream<number> {
-  return {
-    get value() {
-      return reports.value.ms;
-    },
-    stream: reports.stream.pipe(map((report) => report.ms)),
-  };
+  select<T>(pick: (state: AudioState) => T): ValueStream<T> {
+    const read = () => pick(this.state);
+    return {
+      get value() {
+        return read();
+      },
+      stream: this.selection(pick),
+    };
+  }
 }
 
 const urlOf = (track: PlatformTrack): string =>
@@ -69,26 +76,32 @@ function rewind(element: AudioElementLike): void {
   if (element.currentTime !== 0) element.currentTime = 0;
 }
 
+function snapshot(element: AudioElementLike | undefined): MediaSnapshot {
+  return { time: seconds(element?.currentTime ?? 0), duration: seconds(element?.duration ?? NaN) };
+}
+
+// The element's events the machine hears; the rest (loading) the pool follows.
+const HEARD: readonly ElementEvent['event'][] = [
+  'playing',
+  'pause',
+  'ended',
+  'timeupdate',
+  'durationchange',
+];
+
 export class HtmlAudioPlayer implements PlayerController {
   private readonly pool: AudioElementPool;
-  /** The element of the current track, or of the last one tried; the only one listened to. */
+  private readonly holder: AudioStateHolder;
+  /** The element of the machine's active source: the only one listened to. */
   private active: PooledAudio | undefined;
-  private readonly currentSubject = new ReplaySubject<NowPlaying | null>(1);
-  private latestCurrent: NowPlaying | null | undefined;
-  private readonly positionReports = new PlayerValue(UNREPORTED);
-  readonly position = positionsOf(this.positionReports);
-  readonly isPlaying = new PlayerValue(false);
-  readonly speed = new PlayerValue(1.0);
-  readonly state = new PlayerValue<PlaybackState>('stopped');
-  private tracks: readonly PlatformTrack[] = [];
-  private index = 0;
   private stopTicking: Cancel | undefined;
-  private released = false;
-  /** Whether the track of the latest switch has been reported as current. */
-  private trackReported = false;
-  /** Counts track changes, so a load that was overtaken by a newer one does not report. */
-  private loadGeneration = 0;
-  private readonly listeners: [string, () => void][];
+  private readonly listeners: readonly [string, () => void][];
+
+  readonly current: Observable<NowPlaying | null>;
+  readonly position: ValueStream<number>;
+  readonly isPlaying: ValueStream<boolean>;
+  readonly speed: ValueStream<number>;
+  readonly state: ValueStream<PlaybackState>;
 
   constructor(
     readonly id: string,
@@ -97,295 +110,204 @@ export class HtmlAudioPlayer implements PlayerController {
     private readonly clock: Clock = systemClock,
   ) {
     this.pool = new AudioElementPool(createAudio, poolCapacity);
+    this.holder = new AudioStateHolder(initialAudioState(poolCapacity));
+    this.current = this.holder
+      .selection((state) => state.current)
+      .pipe(filter((current) => current !== undefined));
+    // Published by the record, not its number, so the first report of a track shows even at 0.
+    const reports = this.holder.select((state) => state.position);
+    this.position = {
+      get value() {
+        return reports.value.ms;
+      },
+      stream: reports.stream.pipe(map((report) => report.ms)),
+    };
+    this.isPlaying = this.holder.select((state) => state.isPlaying);
+    this.speed = this.holder.select((state) => state.speed);
+    this.state = this.holder.select((state) => state.playback);
     this.listeners = [
-      ['playing', () => this.onPlaying()],
-      ['pause', () => this.onPaused()],
-      ['ended', () => void this.onEnded()],
-      ['timeupdate', () => this.reportPosition()],
-      ['seeked', () => this.reportPosition()],
-      ['durationchange', () => this.reportDuration()],
+      ...HEARD.map((type): [string, () => void] => [type, () => void this.hear(type)]),
+      ['seeked', () => void this.hear('timeupdate')],
     ];
   }
 
-  readonly current: Observable<NowPlaying | null> = this.currentSubject.asObservable();
-
   get currentValue(): NowPlaying | null | undefined {
-    return this.latestCurrent;
-  }
-
-  async open(tracks: readonly PlatformTrack[], startIndex = 0): Promise<void> {
-    this.ensureLive();
-    this.tracks = [...tracks];
-    this.preload(startIndex);
-    await this.load(startIndex);
-    if (this.state.value === 'stopped') this.state.set('paused');
-  }
-
-  async playOrPause(): Promise<void> {
-    this.ensureLive();
-    if (this.isPlaying.value) {
-      this.active?.element.pause();
-      return;
-    }
-    if (this.latestCurrent === null && this.tracks.length > 0) {
-      await this.loadAndPlay(this.index);
-      return;
-    }
-    if (!this.active) throw new Error(`Player ${this.id} has no track to play`);
-    await this.active.element.play();
-  }
-
-  async next(): Promise<void> {
-    this.ensureLive();
-    if (this.index + 1 >= this.tracks.length) return;
-    await this.loadAndPlay(this.index + 1);
-  }
-
-  async previous(): Promise<void> {
-    this.ensureLive();
-    if (this.index <= 0) {
-      await this.seek(0);
-      return;
-    }
-    await this.loadAndPlay(this.index - 1);
-  }
-
-  async playAt(index: number): Promise<void> {
-    this.ensureLive();
-    if (!Number.isInteger(index) || index < 0 || index >= this.tracks.length) {
-      throw new RangeError(`No track at index ${index}`);
-    }
-    await this.loadAndPlay(index);
-  }
-
-  async seek(positionMs: number): Promise<void> {
-    this.ensureLive();
-    if (this.active) this.active.element.currentTime = Math.max(0, positionMs) / 1000;
-    this.setPosition(Math.max(0, Math.trunc(positionMs)));
-  }
-
-  async setSpeed(speed: number): Promise<void> {
-    this.ensureLive();
-    const element = this.active?.element;
-    if (element) {
-      // A load resets the rate to the default one, so set both.
-      element.defaultPlaybackRate = speed;
-      element.playbackRate = speed;
-    }
-    this.speed.set(speed);
-  }
-
-  async pause(): Promise<void> {
-    this.ensureLive();
-    this.active?.element.pause();
-  }
-
-  async release(): Promise<void> {
-    if (this.released) return;
-    this.released = true;
-    this.stopTicker();
-    if (this.active) this.stopListening(this.active.element);
-    this.active = undefined;
-    // Pauses and empties every element, so none keeps its file or its decoder.
-    this.pool.clear();
-    this.isPlaying.set(false);
-    this.state.set('stopped');
-    this.currentSubject.complete();
-    for (const holder of [this.positionReports, this.isPlaying, this.speed, this.state]) {
-      holder.close();
-    }
+    return this.holder.state.current;
   }
 
   get positionReported(): boolean {
-    return this.positionReports.value.reported;
+    return this.holder.state.position.reported;
   }
 
-  private ensureLive(): void {
-    if (this.released) throw new Error(`Player ${this.id} has been released`);
+  async open(tracks: readonly PlatformTrack[], startIndex = 0): Promise<void> {
+    return this.feed({ type: 'open', tracks, startIndex });
   }
 
-  /** Makes the track at `index` current; resolves once it is reported, rejects when it cannot load. */
-  private async load(index: number): Promise<void> {
-    const { loading } = this.select(index);
-    if (loading) await loading;
+  async playOrPause(): Promise<void> {
+    return this.feed({ type: 'playOrPause' });
+  }
+
+  async next(): Promise<void> {
+    return this.feed({ type: 'next' });
+  }
+
+  async previous(): Promise<void> {
+    return this.feed({ type: 'previous' });
+  }
+
+  async playAt(index: number): Promise<void> {
+    return this.feed({ type: 'playAt', index });
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    return this.feed({ type: 'seek', position: milliseconds(positionMs) });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    return this.feed({ type: 'setSpeed', speed });
+  }
+
+  async pause(): Promise<void> {
+    return this.feed({ type: 'pause' });
+  }
+
+  async release(): Promise<void> {
+    return this.feed({ type: 'release' });
   }
 
   /**
-   * Makes the track at `index` current and plays it. A track loaded ahead starts playing
-   * within the caller's task (a tap's own), before anything is drawn or awaited.
+   * One step of the machine: its state is published first, then its effects run, so an event
+   * an effect sets off (an element reporting at once) is a step of its own that sees it.
+   * Settles when the effects' own work does: a play, a load, or the command's failure.
    */
-  private async loadAndPlay(index: number): Promise<void> {
-    const { element, loading } = this.select(index);
-    if (loading && !(await loading)) return;
-    await element.play();
+  private feed(input: AudioInput): Promise<void> {
+    const { state, effects } = step(this.holder.state, input);
+    this.holder.set(state);
+    const waits: Promise<unknown>[] = [];
+    for (const effect of effects) {
+      const wait = this.perform(effect);
+      if (wait) waits.push(wait);
+    }
+    if (waits.length === 0) return Promise.resolve();
+    return Promise.all(waits).then(() => undefined);
   }
 
   /**
-   * Switches to the element of the track at `index`. The element left behind is paused and
-   * rewound; the new one takes over the listeners, the speed and the position reports. When
-   * the track is loaded already it is reported at once and `loading` is absent; otherwise
-   * `loading` settles with whether this is still the latest switch, or rejects with a
-   * `TrackLoadError` when the file cannot be loaded.
+   * An event of the active element. The end of a track plays the next one; when that cannot
+   * load, the failure has no caller and goes to the page's error handling.
    */
-  private select(index: number): { element: AudioElementLike; loading?: Promise<boolean> } {
-    const track = this.tracks[index];
-    if (!track) throw new RangeError(`No track at index ${index}`);
-    const generation = ++this.loadGeneration;
-    this.index = index;
-    const wasPlaying = this.isPlaying.value;
-    const previous = this.active;
+  private hear(event: ElementEvent['event']): Promise<void> {
+    return this.feed({ type: 'event', event, media: snapshot(this.active?.element) });
+  }
+
+  private perform(effect: AudioEffect): Promise<unknown> | undefined {
+    const element = this.active?.element;
+    switch (effect.type) {
+      case 'loadAhead':
+        for (const track of effect.tracks) this.pool.acquire(urlOf(track));
+        return;
+      case 'keepLoaded':
+        for (const track of effect.tracks) {
+          if (!this.pool.has(urlOf(track))) this.pool.acquire(urlOf(track));
+        }
+        return;
+      case 'leave':
+        if (!element) return;
+        this.stopListening(element);
+        element.pause();
+        rewind(element);
+        return;
+      case 'enter':
+        this.enter(effect.track, effect.speed);
+        return;
+      case 'restart':
+        if (!element) return;
+        // Rewound first, so the pause it reports stands at the start.
+        rewind(element);
+        element.pause();
+        return;
+      case 'awaitLoad':
+        return this.awaitLoad(effect.switchId);
+      case 'play':
+        return element?.play();
+      case 'pause':
+        element?.pause();
+        return;
+      case 'setTime':
+        if (element) element.currentTime = effect.time;
+        return;
+      case 'setRate':
+        if (element) setRate(element, effect.speed);
+        return;
+      case 'startTicker':
+        this.stopTicker();
+        this.stopTicking = this.clock.every(POSITION_INTERVAL_MS, () => {
+          void this.hear('tick');
+        });
+        return;
+      case 'stopTicker':
+        this.stopTicker();
+        return;
+      case 'reject':
+        return Promise.reject(this.errorOf(effect.failure));
+      case 'releaseAll':
+        if (element) this.stopListening(element);
+        this.active = undefined;
+        // Pauses and empties every element, so none keeps its file or its decoder.
+        this.pool.clear();
+        this.holder.close();
+        return;
+    }
+  }
+
+  private enter(track: PlatformTrack, speed: number): void {
     const entry = this.pool.acquire(urlOf(track));
+    this.active = entry;
+    this.pool.pin(entry);
     const { element } = entry;
-    if (previous && entry !== previous) {
-      this.leave(previous.element);
-      // The element left behind would have reported its pause; it is no longer listened to.
-      // Reported while it is still the active one, so the new track's position stays unknown.
-      if (wasPlaying) this.onPaused();
-    }
-    this.trackReported = false;
-    this.positionReports.set(UNREPORTED);
-    if (entry !== previous) {
-      this.active = entry;
-      this.pool.pin(entry);
-      for (const [type, listener] of this.listeners) element.addEventListener(type, listener);
-      element.defaultPlaybackRate = this.speed.value;
-      element.playbackRate = this.speed.value;
-      rewind(element);
-    } else {
-      // The same track again starts over; its own pause event reports the pause.
-      element.pause();
-      rewind(element);
-    }
-    this.preloadNeighbours(index);
-    if (entry.status === 'loaded') {
-      this.report(track, index);
-      return { element };
-    }
-    const latest = () => !this.released && generation === this.loadGeneration;
-    const loading = entry.loaded.then(
-      () => {
-        if (!latest()) return false;
-        this.report(track, index);
-        return true;
-      },
-      () => {
-        if (!latest()) return false;
-        // The player holds no playable track now; a later skip moves on from this index.
-        this.reportCurrent(null);
-        throw new TrackLoadError(track);
-      },
-    );
-    return { element, loading };
+    for (const [type, listener] of this.listeners) element.addEventListener(type, listener);
+    setRate(element, speed);
+    rewind(element);
   }
 
-  private leave(element: AudioElementLike): void {
-    this.stopListening(element);
-    element.pause();
-    rewind(element);
+  /** A file loaded ahead reports now, within the caller's task; one still loading once it has. */
+  private awaitLoad(switchId: number): Promise<void> {
+    const entry = this.active;
+    if (!entry) return this.feed({ type: 'loadFailed', switchId });
+    const loaded = () => this.feed({ type: 'loaded', switchId, media: snapshot(entry.element) });
+    if (entry.status === 'loaded') return loaded();
+    return entry.loaded.then(loaded, () => this.feed({ type: 'loadFailed', switchId }));
   }
 
   private stopListening(element: AudioElementLike): void {
     for (const [type, listener] of this.listeners) element.removeEventListener(type, listener);
   }
 
-  /**
-   * Loads ahead the packaged files nearest to `index`, as many as the pool holds, the nearest
-   * last so they are the last to be dropped. Network streams load only when they are chosen.
-   */
-  private preload(index: number): void {
-    const nearest = [...this.tracks.keys()]
-      .sort((a, b) => Math.abs(a - index) - Math.abs(b - index) || a - b)
-      .slice(0, this.pool.capacity)
-      .reverse();
-    for (const i of nearest) {
-      const track = this.tracks[i];
-      if (track?.kind === 'asset') this.pool.acquire(urlOf(track));
-    }
-  }
-
-  /** Keeps previous and next ready when the pool holds fewer files than the list; next last, as the likelier. */
-  private preloadNeighbours(index: number): void {
-    for (const i of [index - 1, index + 1]) {
-      const track = this.tracks[i];
-      if (track?.kind === 'asset' && !this.pool.has(urlOf(track))) this.pool.acquire(urlOf(track));
-    }
-  }
-
-  private report(track: PlatformTrack, index: number): void {
-    this.trackReported = true;
-    this.reportOpenPosition();
-    this.reportCurrent({ track, duration: this.durationMs(), index, tracks: this.tracks });
-  }
-
-  private reportCurrent(value: NowPlaying | null): void {
-    this.latestCurrent = value;
-    this.currentSubject.next(value);
-  }
-
-  private reportDuration(): void {
-    // A track still loading is not current yet: its length waits for its own report.
-    const current = this.latestCurrent;
-    if (!this.trackReported || !current) return;
-    const duration = this.durationMs();
-    if (current.duration === duration) return;
-    this.reportOpenPosition();
-    this.reportCurrent({ ...current, duration });
-  }
-
-  /**
-   * A player service reports the position of a track as soon as it is open, so its length
-   * shows and the bar can be moved before the first play. Here that is once the length is
-   * known: a stream of unknown length reports its position when it plays. Published ahead
-   * of the track, so whoever reads the track sees the position reported.
-   */
-  private reportOpenPosition(): void {
-    if (!this.positionReported && this.durationMs() > 0) this.reportPosition();
-  }
-
-  private durationMs(): number {
-    const seconds = this.active?.element.duration ?? NaN;
-    return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds * 1000) : 0;
-  }
-
-  private reportPosition(): void {
-    this.setPosition(Math.trunc((this.active?.element.currentTime ?? 0) * 1000));
-  }
-
-  private setPosition(ms: number): void {
-    // The first report of a track is a new record even when it repeats 0, so views leave
-    // their "nothing reported yet" look; after that only a new position is.
-    const current = this.positionReports.value;
-    if (current.reported && current.ms === ms) return;
-    this.positionReports.set({ ms, reported: true });
-  }
-
-  private onPlaying(): void {
-    this.isPlaying.set(true);
-    this.state.set('playing');
-    this.stopTicker();
-    this.stopTicking = this.clock.every(POSITION_INTERVAL_MS, () => this.reportPosition());
-  }
-
-  private onPaused(): void {
-    this.stopTicker();
-    this.reportPosition();
-    this.isPlaying.set(false);
-    if (this.state.value === 'playing') this.state.set('paused');
-  }
-
-  private async onEnded(): Promise<void> {
-    this.stopTicker();
-    if (this.index + 1 < this.tracks.length) {
-      await this.loadAndPlay(this.index + 1);
-      return;
-    }
-    // After the last track the player stops.
-    this.isPlaying.set(false);
-    this.state.set('stopped');
-  }
-
   private stopTicker(): void {
     this.stopTicking?.();
     this.stopTicking = undefined;
   }
+
+  private errorOf(failure: AudioFailure): Error {
+    switch (failure.kind) {
+      case 'released':
+        return new Error(`Player ${this.id} has been released`);
+      case 'nothingToPlay':
+        return new Error(`Player ${this.id} has no track to play`);
+      case 'noTrackAt':
+        return new RangeError(`No track at index ${failure.index}`);
+      case 'badPosition':
+        return new RangeError(`Not a position: ${failure.position}`);
+      case 'badSpeed':
+        return new RangeError(`Not a playback speed: ${failure.speed}`);
+      case 'trackLoad':
+        return new TrackLoadError(failure.track);
+    }
+  }
+}
+
+/** A load resets the rate to the default one, so both are set. */
+function setRate(element: AudioElementLike, speed: number): void {
+  element.defaultPlaybackRate = speed;
+  element.playbackRate = speed;
 }
