@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardShape } from '../config/themes';
 import { ArtworkPicture } from './ArtworkPicture';
 import { CoverImages } from './coverImages';
+import { coverPicture } from './coverPicture';
 
 const shape: CardShape = { radius: 5, borderColour: 0xff15473a, borderWidth: 1 };
 
@@ -38,7 +39,7 @@ describe('ArtworkPicture', () => {
       revokeUrl: () => undefined,
       decode: () => Promise.resolve(),
     });
-    const bytes = new Uint8Array([1, 2]);
+    const bytes = coverPicture(new Uint8Array([1, 2]));
     const { container } = draw(
       <ArtworkPicture path="a.mp3" picture={bytes} shape={shape} images={images} />,
     );
@@ -53,11 +54,11 @@ describe('ArtworkPicture', () => {
   it('fades in a picture decoded while the view listens; shows a decoded one at once', async () => {
     let finish = () => undefined as void;
     const images = new CoverImages({
-      createUrl: (bytes) => `blob:${bytes.join(',')}`,
+      createUrl: ({ bytes }) => `blob:${bytes.join(',')}`,
       revokeUrl: () => undefined,
       decode: () => new Promise<void>((resolve) => (finish = resolve)),
     });
-    const bytes = new Uint8Array([3]);
+    const bytes = coverPicture(new Uint8Array([3]));
     const first = draw(
       <ArtworkPicture path="b.mp3" picture={bytes} shape={shape} images={images} />,
     );
@@ -71,7 +72,12 @@ describe('ArtworkPicture', () => {
 
     // The same picture again (the screen opened again, a fresh copy of the bytes).
     const again = draw(
-      <ArtworkPicture path="b.mp3" picture={new Uint8Array([3])} shape={shape} images={images} />,
+      <ArtworkPicture
+        path="b.mp3"
+        picture={coverPicture(new Uint8Array([3]))}
+        shape={shape}
+        images={images}
+      />,
     );
     expect(img(again.container).style.opacity).toBe('1');
     expect(img(again.container).style.transition).toBe('none');
@@ -86,7 +92,12 @@ describe('ArtworkPicture', () => {
       decode: () => Promise.reject(new Error('not a picture')),
     });
     const { container } = draw(
-      <ArtworkPicture path="c.mp3" picture={new Uint8Array([9])} shape={shape} images={images} />,
+      <ArtworkPicture
+        path="c.mp3"
+        picture={coverPicture(new Uint8Array([9]))}
+        shape={shape}
+        images={images}
+      />,
     );
     await settle();
     await settle();

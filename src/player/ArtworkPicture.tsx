@@ -7,11 +7,12 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { css } from '../config/colours';
 import type { CardShape } from '../config/themes';
 import { coverImages as sharedCoverImages, type CoverImages } from './coverImages';
+import type { CoverPicture } from './coverPicture';
 
 interface Props {
   /** The track the picture belongs to. */
   readonly path: string;
-  readonly picture: Uint8Array;
+  readonly picture: CoverPicture;
   readonly shape: CardShape;
   readonly images?: Pick<CoverImages, 'get'>;
 }

@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoverImages, type CoverImageDeps } from './coverImages';
+import { coverPicture } from './coverPicture';
 
 function setUp(capacity = 2, undecodable: string[] = []) {
   let made = 0;
   const live = new Set<string>();
   const deps: CoverImageDeps = {
-    createUrl: (bytes) => {
+    createUrl: ({ bytes }) => {
       const url = `blob:${++made}:${bytes.join(',')}`;
       live.add(url);
       return url;
@@ -20,7 +21,11 @@ function setUp(capacity = 2, undecodable: string[] = []) {
   return { images: new CoverImages(deps, capacity), live };
 }
 
-const bytes = (...values: number[]) => new Uint8Array(values);
+const bytes = (...values: number[]) => coverPicture(new Uint8Array(values));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('CoverImages', () => {
   it('keeps one URL per track, decoded once, ready when shown again', async () => {
@@ -59,5 +64,34 @@ describe('CoverImages', () => {
     const image = images.get('a.mp3', bytes(7));
     await expect(image.decoded).resolves.toBe(false);
     expect(image.ready).toBe(false);
+  });
+
+  it('tells pictures apart by their digests, never by reading their bytes', () => {
+    const { images, live } = setUp();
+    const first = images.get('a.mp3', bytes(1, 2));
+    // Met again (a fresh copy from a new read): only the digest is looked at.
+    const unreadable = new Proxy(new Uint8Array(2), {
+      get: () => {
+        throw new Error('the bytes were read');
+      },
+    });
+    expect(images.get('a.mp3', { bytes: unreadable, digest: bytes(1, 2).digest })).toBe(first);
+    expect(images.get('a.mp3', { ...bytes(1, 2), digest: 'another' })).not.toBe(first);
+    expect(live.size).toBe(1);
+  });
+
+  it('by default shows the Blob the worker made, without copying the bytes into a new one', () => {
+    const made: unknown[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob);
+      return `blob:${made.length}`;
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const images = new CoverImages();
+    const blob = new Blob([new Uint8Array([1, 2])]);
+    images.get('a.mp3', coverPicture(new Uint8Array([1, 2]), blob));
+    expect(made).toEqual([blob]);
+    expect(made[0]).toBe(blob);
+    images.clear();
   });
 });

@@ -1,10 +1,12 @@
 /**
  * The cover pictures shown lately, each as an object URL decoded once off the drawing path:
  * a picture is drawn only when its pixels are ready, so drawing never waits for a decode, and
- * showing it again needs neither a new URL nor a new decode. Bounded; a dropped picture's URL
- * is revoked.
+ * showing it again needs neither a new URL nor a new decode. Nothing here reads or copies the
+ * picture's bytes: the URL is made from the worker's Blob, and pictures are told apart by
+ * their digests. Bounded; a dropped picture's URL is revoked.
  */
 import { Subject, type Observable } from 'rxjs';
+import type { CoverPicture } from './coverPicture';
 
 export interface CoverImage {
   readonly url: string;
@@ -15,14 +17,15 @@ export interface CoverImage {
 }
 
 export interface CoverImageDeps {
-  readonly createUrl: (bytes: Uint8Array) => string;
+  readonly createUrl: (picture: CoverPicture) => string;
   readonly revokeUrl: (url: string) => void;
   /** Decodes the picture at `url`; rejects when it is no picture. */
   readonly decode: (url: string) => Promise<void>;
 }
 
 const browserDeps: CoverImageDeps = {
-  createUrl: (bytes) => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
+  createUrl: ({ blob, bytes }) =>
+    URL.createObjectURL(blob ?? new Blob([bytes as Uint8Array<ArrayBuffer>])),
   revokeUrl: (url) => URL.revokeObjectURL(url),
   decode: (url) => {
     const image = new Image();
@@ -31,18 +34,11 @@ const browserDeps: CoverImageDeps = {
   },
 };
 
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 class Entry implements CoverImage {
   ready = false;
   readonly decoded: Promise<boolean>;
   constructor(
-    readonly bytes: Uint8Array,
+    readonly digest: string,
     readonly url: string,
     decode: (url: string) => Promise<void>,
     onReady: () => void,
@@ -77,18 +73,19 @@ export class CoverImages {
     return this.entries.size;
   }
 
-  /** The image of the picture `bytes` found for the track at `path`. */
-  get(path: string, bytes: Uint8Array): CoverImage {
+  /** The image of the picture found for the track at `path`. */
+  get(path: string, picture: CoverPicture): CoverImage {
     let entry = this.entries.get(path);
     this.entries.delete(path);
     let dropped = false;
-    if (entry && !sameBytes(entry.bytes, bytes)) {
+    if (entry && entry.digest !== picture.digest) {
       this.deps.revokeUrl(entry.url);
       entry = undefined;
       dropped = true;
     }
     if (!entry) {
-      const created: Entry = new Entry(bytes, this.deps.createUrl(bytes), this.deps.decode, () => {
+      const url = this.deps.createUrl(picture);
+      const created: Entry = new Entry(picture.digest, url, this.deps.decode, () => {
         if (this.entries.get(path) === created) this.changed.next();
       });
       entry = created;

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../lib/assets';
 import type { NowPlaying } from '../platform/audioTypes';
+import { coverPicture, type CoverPicture } from './coverPicture';
 import {
+  packagedFileUrl,
   pictureFor,
   tagsAbsent,
   tagsFound,
@@ -25,8 +27,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const FILE = new Uint8Array([0x49, 0x44, 0x33]).buffer;
-const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+const PICTURE = coverPicture(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+const urlOf = (path: string) => `http://app.test/${path}`;
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -34,44 +36,43 @@ afterEach(() => {
 
 describe('TrackTagReader', () => {
   it('starts reading, then publishes the picture found for the track', async () => {
-    const loadBytes = vi.fn(async () => FILE);
-    const parse = vi.fn(async () => PICTURE);
-    const reader = new TrackTagReader({ loadBytes, parse });
+    const parse = vi.fn(async (_url: string) => PICTURE);
+    const reader = new TrackTagReader({ urlOf, parse });
     expect(reader.state.kind).toBe('reading');
 
     await reader.read(playing('audio/one.mp3'));
 
-    expect(loadBytes).toHaveBeenCalledWith('audio/one.mp3');
-    expect(parse).toHaveBeenCalledWith(FILE);
+    expect(parse).toHaveBeenCalledWith('http://app.test/audio/one.mp3');
     expect(reader.state).toEqual({
       kind: 'found',
-      info: { path: 'audio/one.mp3', picture: PICTURE, title: '', album: '' },
+      info: { path: 'audio/one.mp3', picture: PICTURE.bytes, title: '', album: '' },
+      cover: PICTURE,
     });
   });
 
   it.each([
-    ['the file has no picture', async () => FILE, async () => undefined],
-    ['the picture is empty', async () => FILE, async () => new Uint8Array(0)],
-    ['the file cannot be loaded', () => Promise.reject(new Error('404')), async () => PICTURE],
-    ['parsing fails', async () => FILE, () => Promise.reject(new Error('worker died'))],
-  ])('publishes absent when %s', async (_name, loadBytes, parse) => {
-    const reader = new TrackTagReader({ loadBytes, parse });
+    ['the file has no picture (or cannot be loaded)', async () => undefined],
+    ['the picture is empty', async () => coverPicture(new Uint8Array(0))],
+    ['parsing fails', () => Promise.reject(new Error('worker died'))],
+  ])('publishes absent when %s', async (_name, parse) => {
+    const reader = new TrackTagReader({ urlOf, parse });
     await reader.read(playing('audio/one.mp3'));
     expect(reader.state.kind).toBe('absent');
   });
 
   it('publishes absent for a network track without loading it', async () => {
-    const loadBytes = vi.fn(async () => FILE);
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
     const parse = vi.fn(async () => PICTURE);
-    const reader = new TrackTagReader({ loadBytes, parse });
+    const reader = new TrackTagReader({ parse });
     await reader.read(playing('https://example.com/stream.mp3', 'network'));
     expect(reader.state.kind).toBe('absent');
-    expect(loadBytes).not.toHaveBeenCalled();
     expect(parse).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('publishes reading at the start of every read, and each outcome', async () => {
-    const reader = new TrackTagReader({ loadBytes: async () => FILE, parse: async () => PICTURE });
+    const reader = new TrackTagReader({ urlOf, parse: async () => PICTURE });
     const seen: TagsState[] = [];
     const subscription = reader.stream.subscribe((state) => seen.push(state));
 
@@ -92,11 +93,11 @@ describe('TrackTagReader', () => {
   });
 
   it('publishes each read in completion order and shows only the current track', async () => {
-    const pictures = { a: new Uint8Array([1]), b: new Uint8Array([2]) };
-    const parses = { a: deferred<Uint8Array>(), b: deferred<Uint8Array>() };
+    const pictures = { a: coverPicture(new Uint8Array([1])), b: coverPicture(new Uint8Array([2])) };
+    const parses = { a: deferred<CoverPicture>(), b: deferred<CoverPicture>() };
     const reader = new TrackTagReader({
-      loadBytes: async (path) => new TextEncoder().encode(path).buffer,
-      parse: (bytes) => (new TextDecoder().decode(bytes) === 'a.mp3' ? parses.a : parses.b).promise,
+      urlOf,
+      parse: (url) => (url.endsWith('/a.mp3') ? parses.a : parses.b).promise,
     });
 
     const readA = reader.read(playing('a.mp3'));
@@ -112,7 +113,7 @@ describe('TrackTagReader', () => {
     expect(pictureFor(reader.state, 'b.mp3')).toBeUndefined();
 
     // B again, its result arriving after A's late one, shows.
-    parses.b = deferred<Uint8Array>();
+    parses.b = deferred<CoverPicture>();
     const again = reader.read(playing('b.mp3'));
     parses.b.resolve(pictures.b);
     await again;
@@ -120,8 +121,8 @@ describe('TrackTagReader', () => {
   });
 
   it('takes the path from the track as it was when the read started', async () => {
-    const parse = deferred<Uint8Array>();
-    const reader = new TrackTagReader({ loadBytes: async () => FILE, parse: () => parse.promise });
+    const parse = deferred<CoverPicture>();
+    const reader = new TrackTagReader({ urlOf, parse: () => parse.promise });
     const nowPlaying = { ...playing('a.mp3'), track: { ...playing('a.mp3').track } };
     const read = reader.read(nowPlaying);
     Object.assign(nowPlaying.track, { path: 'b.mp3' });
@@ -131,29 +132,26 @@ describe('TrackTagReader', () => {
   });
 
   it('publishes nothing once closed', async () => {
-    const reader = new TrackTagReader({ loadBytes: async () => FILE, parse: async () => PICTURE });
+    const reader = new TrackTagReader({ urlOf, parse: async () => PICTURE });
     const before = reader.state;
     reader.close();
     await reader.read(playing('a.mp3'));
     expect(reader.state).toBe(before);
   });
 
-  it.each([
-    ['passes the body of a good response to the parser', 200, 'found'],
-    ['counts a response that is not OK as a failure', 404, 'absent'],
-  ])('by default fetches the packaged file, and %s', async (_name, status, kind) => {
-    const fetch = vi.fn(async () => new Response(FILE.slice(0), { status }));
+  it('by default hands the parser the absolute URL of the packaged file, fetching nothing here', async () => {
+    const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
-    const parse = vi.fn(async (bytes: ArrayBuffer) =>
-      bytes.byteLength === 3 ? PICTURE : undefined,
-    );
+    const parse = vi.fn(async (_url: string) => PICTURE);
     const reader = new TrackTagReader({ parse });
 
     await reader.read(playing('audio/one.mp3'));
 
-    expect(fetch).toHaveBeenCalledWith(assetUrl('audio/one.mp3'));
-    expect(reader.state.kind).toBe(kind);
-    expect(parse).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+    const url = parse.mock.calls[0]?.[0];
+    expect(url).toBe(new URL(assetUrl('audio/one.mp3'), document.baseURI).href);
+    expect(new URL(url!).href).toBe(url);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(reader.state.kind).toBe('found');
   });
 });
 
@@ -162,7 +160,23 @@ describe('tag state records', () => {
     expect(tagsReading()).not.toBe(tagsReading());
     expect(tagsAbsent()).not.toBe(tagsAbsent());
     expect(tagsFound('a', PICTURE)).not.toBe(tagsFound('a', PICTURE));
+    expect(tagsFound('a', PICTURE).info.picture).toBe(PICTURE.bytes);
     expect(Object.isFrozen(tagsFound('a', PICTURE).info)).toBe(true);
+  });
+});
+
+describe('packagedFileUrl', () => {
+  afterEach(() => {
+    document.querySelector('base')?.remove();
+  });
+
+  it('resolves a key against the document, not against the worker that fetches it', () => {
+    const base = document.createElement('base');
+    base.href = 'https://app.example/sub/dir/index.html';
+    document.head.append(base);
+    expect(packagedFileUrl('downloaded_assets/a b.mp3')).toBe(
+      new URL(assetUrl('downloaded_assets/a b.mp3'), 'https://app.example/sub/dir/').href,
+    );
   });
 });
 

@@ -1,12 +1,14 @@
 /**
  * Holds what the player knows about the tags of the track it plays: being read, found (with
- * the cover picture) or absent. Packaged tracks are loaded and parsed off the main thread;
- * network tracks are never downloaded for their tags.
+ * the cover picture) or absent. Packaged tracks are fetched and parsed off the main thread, by
+ * the tag worker, which gets only the file's URL; network tracks are never downloaded for
+ * their tags.
  */
 import type { TrackInfo } from '../config/tracks';
 import { assetUrl } from '../lib/assets';
 import { StateHolder } from '../lib/stateHolder';
 import type { NowPlaying } from '../platform/audioTypes';
+import type { CoverPicture } from './coverPicture';
 import { parseTagsInWorker } from './tagParseClient';
 
 export interface TagsReading {
@@ -15,7 +17,9 @@ export interface TagsReading {
 
 export interface TagsFound {
   readonly kind: 'found';
+  /** `info.picture` holds the picture's bytes; `cover` is the same picture, ready to show. */
   readonly info: TrackInfo;
+  readonly cover: CoverPicture;
 }
 
 export interface TagsAbsent {
@@ -30,32 +34,38 @@ export const tagsReading = (): TagsReading => Object.freeze({ kind: 'reading' })
 
 export const tagsAbsent = (): TagsAbsent => Object.freeze({ kind: 'absent' });
 
-export const tagsFound = (path: string, picture: Uint8Array): TagsFound =>
-  Object.freeze({ kind: 'found', info: Object.freeze({ path, picture, title: '', album: '' }) });
+export const tagsFound = (path: string, cover: CoverPicture): TagsFound =>
+  Object.freeze({
+    kind: 'found',
+    info: Object.freeze({ path, picture: cover.bytes, title: '', album: '' }),
+    cover,
+  });
 
 export interface TrackTagReaderDeps {
-  /** The bytes of a packaged file, given its key; rejects when it cannot be loaded. */
-  readonly loadBytes?: (path: string) => Promise<ArrayBuffer>;
-  /** The first picture of the file's tag, or undefined. */
-  readonly parse?: (bytes: ArrayBuffer) => Promise<Uint8Array | undefined>;
+  /** The absolute URL of a packaged file, given its key. */
+  readonly urlOf?: (path: string) => string;
+  /**
+   * The first picture of the tag of the file at an absolute URL, or undefined; fetching the
+   * file is part of it, so that it happens where the tag is read.
+   */
+  readonly parse?: (url: string) => Promise<CoverPicture | undefined>;
 }
 
-async function loadPackagedFile(path: string): Promise<ArrayBuffer> {
-  const response = await fetch(assetUrl(path));
-  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
-  return response.arrayBuffer();
-}
+/**
+ * Resolved here, against the document's base: a worker would resolve a relative key against
+ * its own script's URL. The same holds for the web build, the offline web app and the
+ * Android shell, whose pages all lie beside the packaged files.
+ */
+export const packagedFileUrl = (path: string): string =>
+  new URL(assetUrl(path), document.baseURI).href;
 
 export class TrackTagReader extends StateHolder<TagsState> {
-  private readonly loadBytes: (path: string) => Promise<ArrayBuffer>;
-  private readonly parse: (bytes: ArrayBuffer) => Promise<Uint8Array | undefined>;
+  private readonly urlOf: (path: string) => string;
+  private readonly parse: (url: string) => Promise<CoverPicture | undefined>;
 
-  constructor({
-    loadBytes = loadPackagedFile,
-    parse = parseTagsInWorker,
-  }: TrackTagReaderDeps = {}) {
+  constructor({ urlOf = packagedFileUrl, parse = parseTagsInWorker }: TrackTagReaderDeps = {}) {
     super(tagsReading());
-    this.loadBytes = loadBytes;
+    this.urlOf = urlOf;
     this.parse = parse;
   }
 
@@ -75,10 +85,10 @@ export class TrackTagReader extends StateHolder<TagsState> {
   }
 
   // A track without readable tags is ordinary, so failures are not logged or reported.
-  private async findPicture(path: string): Promise<Uint8Array | undefined> {
+  private async findPicture(path: string): Promise<CoverPicture | undefined> {
     try {
-      const picture = await this.parse(await this.loadBytes(path));
-      return picture && picture.length > 0 ? picture : undefined;
+      const picture = await this.parse(this.urlOf(path));
+      return picture && picture.bytes.length > 0 ? picture : undefined;
     } catch {
       return undefined;
     }
@@ -89,7 +99,7 @@ export class TrackTagReader extends StateHolder<TagsState> {
 export function pictureFor(
   state: TagsState,
   currentPath: string | undefined,
-): Uint8Array | undefined {
+): CoverPicture | undefined {
   if (state.kind !== 'found' || currentPath === undefined) return undefined;
-  return state.info.path === currentPath ? state.info.picture : undefined;
+  return state.info.path === currentPath ? state.cover : undefined;
 }
