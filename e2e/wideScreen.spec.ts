@@ -42,13 +42,19 @@ test('the sleep-timer sheet and its backdrop cover the column only', async ({ pa
   await topPage(page).getByRole('button', { name: 'Sleep timer' }).click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
   await expectInColumn(page, sheet);
-  // The backdrop lies under the surface, so it is not seen itself.
-  await expectInColumn(page, page.locator('.MuiBackdrop-root').last(), false);
+  // The backdrop lies under the surface, so it is not seen itself. (Surfaces drawn ahead and
+  // still closed have theirs too, hidden.)
+  const backdrop = page.locator('.MuiBackdrop-root').filter({ visible: true });
+  await expectInColumn(page, backdrop.last(), false);
   // Drawn at the foot of the column, as wide as it.
   const area = (await column(page).boundingBox())!;
-  const box = (await sheet.boundingBox())!;
-  expect(box.width).toBe(area.width);
-  expect(box.y + box.height).toBe(900);
+  // Once it has finished sliding up.
+  await expect
+    .poll(async () => {
+      const box = (await sheet.boundingBox())!;
+      return [box.width, box.y + box.height];
+    })
+    .toEqual([area.width, 900]);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toBeHidden();
 });

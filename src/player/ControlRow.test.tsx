@@ -1,7 +1,10 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
+import { createTurnQueue } from '../lib/turnQueue';
+import { TurnQueueContext } from '../lib/useTurn';
+import { FakeClock } from '../testing/fakeClock';
 import { soundPlayerTheme } from '../config/themes';
 import type { NowPlaying, PlatformTrack } from '../platform/audioTypes';
 import { ControlRow } from './ControlRow';
@@ -14,12 +17,15 @@ const current: NowPlaying = { track, duration: 3000, index: 0, tracks: [track] }
 function setUp() {
   const player = fakePlayer();
   const panel = new PanelState();
+  const turns = new FakeClock();
   render(
-    <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
-      <ControlRow controller={player} panel={panel} notify={vi.fn()} />
-    </ThemeProvider>,
+    <TurnQueueContext.Provider value={createTurnQueue(turns)}>
+      <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+        <ControlRow controller={player} panel={panel} notify={vi.fn()} />
+      </ThemeProvider>
+    </TurnQueueContext.Provider>,
   );
-  return { player, panel };
+  return { player, panel, turns };
 }
 
 const ring = () => screen.getByRole('progressbar', { hidden: true });
@@ -66,5 +72,22 @@ describe('ControlRow', () => {
     expect(toggle()).toHaveAttribute('aria-pressed', 'true');
     panel.settle();
     await waitFor(() => expect(toggle()).toHaveAttribute('aria-pressed', 'false'));
+  });
+
+  it('draws the speed menu closed once idle: there, but neither seen nor focused', async () => {
+    const { turns } = setUp();
+    expect(screen.queryByRole('menuitem', { hidden: true })).not.toBeInTheDocument();
+    // Its turn comes after a frame, in a task of its own.
+    act(() => {
+      turns.drawFrame();
+      turns.advance(0);
+    });
+    await waitFor(() =>
+      expect(
+        screen.getAllByRole('menuitem', { hidden: true }).map((item) => item.textContent),
+      ).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']),
+    );
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(document.activeElement).toBe(document.body);
   });
 });

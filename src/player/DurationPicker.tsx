@@ -2,9 +2,19 @@
  * A phone-style wheel for picking hours, minutes and seconds. Each column is a spin button, so
  * it works by finger drag, mouse wheel and keyboard alike and reads well to a screen reader.
  */
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { alpha, styled, useTheme } from '@mui/material/styles';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { useEffectEvent } from '../lib/useEffectEvent';
 import { clockParts, partsToMs, type ClockParts } from './sleepTimer';
 
@@ -56,14 +66,65 @@ interface Drag {
   readonly startValue: number;
 }
 
+// Static styles: the theme's colours come in as custom properties of the group, so drawing a
+// column again (on every step of the wheel) serialises no styles.
+const Group = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  gap: 8,
+  color: 'var(--wheel-text)',
+  fontFamily: 'var(--wheel-font)',
+});
+
+const Highlight = styled('div')({
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  top: CENTRE_PX,
+  height: ROW_PX,
+  borderRadius: '8px',
+  backgroundColor: 'var(--wheel-highlight)',
+});
+
+const Column = styled('div')({
+  position: 'relative',
+  zIndex: 1,
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  height: VISIBLE_ROWS * ROW_PX,
+  overflow: 'hidden',
+  cursor: 'grab',
+  touchAction: 'none',
+  userSelect: 'none',
+  borderRadius: '8px',
+  outline: 'none',
+  '&:focus-visible': { boxShadow: 'inset 0 0 0 2px var(--wheel-focus)' },
+});
+
+const Strip = styled('div')({
+  flex: 1,
+  alignSelf: 'stretch',
+  textAlign: 'right',
+  maskImage: 'linear-gradient(transparent, #000 35%, #000 65%, transparent)',
+});
+
+const Caption = styled('span')({
+  flex: 1,
+  paddingLeft: 8,
+  fontSize: 15,
+  color: 'var(--wheel-caption)',
+});
+
 interface WheelColumnProps {
   readonly column: ColumnDef;
   readonly value: number;
-  readonly onChange: (value: number) => void;
+  readonly onChange: (part: keyof ClockParts, value: number) => void;
 }
 
-function WheelColumn({ column, value, onChange }: WheelColumnProps) {
-  const { label, caption, units, max } = column;
+/** One column; drawn again only when its own value changes. */
+const WheelColumn = memo(function WheelColumn({ column, value, onChange }: WheelColumnProps) {
+  const { part, label, caption, units, max } = column;
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   // Finger travel not yet turned into whole rows; undefined while no finger is down, which
@@ -72,7 +133,7 @@ function WheelColumn({ column, value, onChange }: WheelColumnProps) {
 
   const moveTo = (target: number) => {
     const next = clamp(target, max);
-    if (next !== value) onChange(next);
+    if (next !== value) onChange(part, next);
     return next;
   };
 
@@ -124,7 +185,7 @@ function WheelColumn({ column, value, onChange }: WheelColumnProps) {
   const shift = CENTRE_PX - value * ROW_PX + (offset ?? 0);
 
   return (
-    <Box
+    <Column
       ref={ref}
       role="spinbutton"
       tabIndex={0}
@@ -138,31 +199,8 @@ function WheelColumn({ column, value, onChange }: WheelColumnProps) {
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
-      sx={(theme) => ({
-        position: 'relative',
-        zIndex: 1,
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        height: VISIBLE_ROWS * ROW_PX,
-        overflow: 'hidden',
-        cursor: 'grab',
-        touchAction: 'none',
-        userSelect: 'none',
-        borderRadius: '8px',
-        outline: 'none',
-        '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${theme.palette.primary.main}` },
-      })}
     >
-      <Box
-        aria-hidden
-        sx={{
-          flex: 1,
-          alignSelf: 'stretch',
-          textAlign: 'right',
-          maskImage: 'linear-gradient(transparent, #000 35%, #000 65%, transparent)',
-        }}
-      >
+      <Strip aria-hidden>
         <div
           style={{
             transform: `translateY(${shift}px)`,
@@ -189,22 +227,11 @@ function WheelColumn({ column, value, onChange }: WheelColumnProps) {
             );
           })}
         </div>
-      </Box>
-      <Box
-        aria-hidden
-        component="span"
-        sx={(theme) => ({
-          flex: 1,
-          pl: 1,
-          fontSize: 15,
-          color: alpha(theme.palette.text.primary, 0.8),
-        })}
-      >
-        {caption}
-      </Box>
-    </Box>
+      </Strip>
+      <Caption aria-hidden>{caption}</Caption>
+    </Column>
   );
-}
+});
 
 export interface DurationPickerProps {
   /** The picked duration in ms; whole seconds up to 23:59:59 are shown. */
@@ -216,38 +243,38 @@ export interface DurationPickerProps {
 export function DurationPicker({ value, onChange, label = 'Duration' }: DurationPickerProps) {
   const whole = clockParts(Math.floor(Math.max(0, value) / 1000));
   const parts: ClockParts = { ...whole, hours: Math.min(whole.hours, 23) };
+  // Stable, so a step of one column does not draw the other two again.
+  const latest = useRef(parts);
+  useInsertionEffect(() => {
+    latest.current = parts;
+  });
+  const onPart = useCallback(
+    (part: keyof ClockParts, n: number) => onChange(partsToMs({ ...latest.current, [part]: n })),
+    [onChange],
+  );
+  const theme = useTheme();
+  const colours = useMemo(
+    () =>
+      ({
+        '--wheel-text': theme.palette.text.primary,
+        '--wheel-font': theme.typography.fontFamily,
+        '--wheel-highlight': alpha(theme.palette.text.primary, 0.1),
+        '--wheel-caption': alpha(theme.palette.text.primary, 0.8),
+        '--wheel-focus': theme.palette.primary.main,
+      }) as CSSProperties,
+    [theme],
+  );
   return (
-    <Box
-      role="group"
-      aria-label={label}
-      sx={(theme) => ({
-        position: 'relative',
-        display: 'flex',
-        gap: 1,
-        color: theme.palette.text.primary,
-        fontFamily: theme.typography.fontFamily,
-      })}
-    >
-      <Box
-        aria-hidden
-        sx={(theme) => ({
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: CENTRE_PX,
-          height: ROW_PX,
-          borderRadius: '8px',
-          backgroundColor: alpha(theme.palette.text.primary, 0.1),
-        })}
-      />
+    <Group role="group" aria-label={label} style={colours}>
+      <Highlight aria-hidden />
       {COLUMNS.map((column) => (
         <WheelColumn
           key={column.part}
           column={column}
           value={parts[column.part]}
-          onChange={(n) => onChange(partsToMs({ ...parts, [column.part]: n }))}
+          onChange={onPart}
         />
       ))}
-    </Box>
+    </Group>
   );
 }

@@ -7,9 +7,9 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import Button from '@mui/material/Button';
 import { alpha, styled } from '@mui/material/styles';
-import { useState } from 'react';
-import { useLatch } from '../lib/useLatch';
+import { memo, useCallback, useState } from 'react';
 import { useStream } from '../lib/useStream';
+import { useTurn } from '../lib/useTurn';
 import { timeLeftText, type SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
@@ -29,29 +29,53 @@ const Outlined = styled(Button)(({ theme }) => {
   };
 });
 
+const MOON = <NightlightRoundIcon />;
+const CANCEL = <CancelIcon />;
+
+/** The button alone, so opening and closing the sheet does not draw it again. */
+const TimerFace = memo(function TimerFace({
+  timeLeft,
+  onPress,
+}: {
+  /** The time left while counting down, else undefined. */
+  readonly timeLeft: string | undefined;
+  readonly onPress: () => void;
+}) {
+  const active = timeLeft !== undefined;
+  return (
+    <Outlined
+      variant="outlined"
+      startIcon={active ? CANCEL : MOON}
+      aria-label={active ? `Cancel sleep timer, ${timeLeft} left` : undefined}
+      onClick={onPress}
+    >
+      {active ? timeLeft : 'Sleep timer'}
+    </Outlined>
+  );
+});
+
 export function SleepTimerButton({ timer }: SleepTimerButtonProps) {
   const state = useStream(timer);
   const [sheetOpen, setSheetOpen] = useState(false);
-  // The sheet is first drawn when it first opens: the player screen opens without it.
-  const sheetDrawn = useLatch(sheetOpen);
-  const timeLeft = timeLeftText(state);
+  // Drawn closed once the screen is idle, so that a press only has to show it.
+  const sheetDrawn = useTurn({ needed: sheetOpen });
+  const onPress = useCallback(
+    () => (timer.state.active ? timer.cancel() : setSheetOpen(true)),
+    [timer],
+  );
+  const onClose = useCallback(() => setSheetOpen(false), []);
+  const onChoose = useCallback((ms: number) => timer.choose(ms), [timer]);
+  const onOk = useCallback(() => timer.start(), [timer]);
 
   return (
     <>
-      <Outlined
-        variant="outlined"
-        startIcon={state.active ? <CancelIcon /> : <NightlightRoundIcon />}
-        aria-label={state.active ? `Cancel sleep timer, ${timeLeft} left` : undefined}
-        onClick={() => (state.active ? timer.cancel() : setSheetOpen(true))}
-      >
-        {state.active ? timeLeft : 'Sleep timer'}
-      </Outlined>
+      <TimerFace timeLeft={state.active ? timeLeftText(state) : undefined} onPress={onPress} />
       {sheetDrawn && (
         <SleepTimerSheet
           open={sheetOpen && !state.active}
-          onClose={() => setSheetOpen(false)}
-          onChoose={(ms) => timer.choose(ms)}
-          onOk={() => timer.start()}
+          onClose={onClose}
+          onChoose={onChoose}
+          onOk={onOk}
         />
       )}
     </>

@@ -1,12 +1,13 @@
 /**
  * The bottom sheet where the sleep-timer duration is picked. The wheel starts at zero each time
  * the sheet opens; every pick is handed on at once, and "Ok" asks for the countdown to start.
+ * It may be drawn closed ahead of its first opening; opening it then only shows it.
  */
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 import { DurationPicker } from './DurationPicker';
 
 export interface SleepTimerSheetProps {
@@ -18,6 +19,25 @@ export interface SleepTimerSheetProps {
   readonly onOk: () => void;
 }
 
+// Static styles, so that opening the sheet serialises none.
+const Sheet = styled(Drawer)({
+  '& .MuiDrawer-paper': {
+    maxHeight: '90vh',
+    overflowY: 'auto',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    backgroundImage: 'none',
+    // Stays above the on-screen keyboard and the gesture bar.
+    paddingBottom: 'max(env(keyboard-inset-height, 0px), env(safe-area-inset-bottom, 0px))',
+  },
+});
+
+const Content = styled('div')({ padding: '16px 16px 8px' });
+
+const Actions = styled('div')({ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 });
+
+const PlainButton = styled(Button)({ textTransform: 'none' });
+
 export function SleepTimerSheet({ open, onClose, onChoose, onOk }: SleepTimerSheetProps) {
   const titleId = useId();
   const [picked, setPicked] = useState(0);
@@ -28,54 +48,49 @@ export function SleepTimerSheet({ open, onClose, onChoose, onOk }: SleepTimerShe
     if (open) setPicked(0);
   }
 
-  const pick = (ms: number) => {
-    setPicked(ms);
-    onChoose(ms);
-  };
+  const pick = useCallback(
+    (ms: number) => {
+      setPicked(ms);
+      onChoose(ms);
+    },
+    [onChoose],
+  );
 
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-labelledby': titleId,
-          sx: {
-            maxHeight: '90vh',
-            overflowY: 'auto',
-            borderTopLeftRadius: 16,
-            borderTopRightRadius: 16,
-            backgroundImage: 'none',
-            // Stays above the on-screen keyboard and the gesture bar.
-            pb: 'max(env(keyboard-inset-height, 0px), env(safe-area-inset-bottom, 0px))',
-          },
-        },
-      }}
-    >
-      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+  const slotProps = useMemo(
+    () => ({ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId } }),
+    [titleId],
+  );
+
+  // The same content while only the sheet opens or closes: it is not drawn again.
+  const content = useMemo(
+    () => (
+      <Content>
         <Typography id={titleId} variant="subtitle1" component="h2" align="center" gutterBottom>
           Sleep timer
         </Typography>
         <DurationPicker value={picked} onChange={pick} label="Sleep after" />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 1 }}>
-          <Button variant="text" onClick={onClose} sx={{ textTransform: 'none' }}>
+        <Actions>
+          <PlainButton variant="text" onClick={onClose}>
             Cancel
-          </Button>
-          <Button
+          </PlainButton>
+          <PlainButton
             variant="text"
-            sx={{ textTransform: 'none' }}
             onClick={() => {
               onOk();
               onClose();
             }}
           >
             Ok
-          </Button>
-        </Box>
-      </Box>
-    </Drawer>
+          </PlainButton>
+        </Actions>
+      </Content>
+    ),
+    [titleId, picked, pick, onClose, onOk],
+  );
+
+  return (
+    <Sheet anchor="bottom" open={open} keepMounted onClose={onClose} slotProps={slotProps}>
+      {content}
+    </Sheet>
   );
 }

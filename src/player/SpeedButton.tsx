@@ -3,15 +3,18 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useMemo, useState } from 'react';
-import { useLatch } from '../lib/useLatch';
+import { memo, useCallback, useMemo, useState, type MouseEvent } from 'react';
 import { useStream, type Readable } from '../lib/useStream';
+import { useTurn } from '../lib/useTurn';
 import type { PlayerController } from '../platform/audioTypes';
 import { TextButton } from './controlButtons';
 import { SPEEDS, speedLabel } from './playerControl';
 import { columnAnchor } from '../shell/columnAnchor';
 
 const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
+
+// A static style: drawing an entry serialises no styles.
+const Entry = styled(MenuItem)({ minHeight: 48 });
 
 /** The player's speed in the shape the stream hook reads. */
 function speedOf(controller: PlayerController): Readable<number> {
@@ -23,42 +26,85 @@ function speedOf(controller: PlayerController): Readable<number> {
   };
 }
 
+/** The button alone, so opening and closing the menu does not draw it (and its tooltip) again. */
+const SpeedLabel = memo(function SpeedLabel({
+  speed,
+  onOpen,
+}: {
+  readonly speed: number;
+  readonly onOpen: (event: MouseEvent<HTMLElement>) => void;
+}) {
+  return (
+    <Tooltip title="Change playback speed">
+      <SpeedText type="button" aria-haspopup="menu" onClick={onOpen}>
+        {speedLabel(speed)}
+      </SpeedText>
+    </Tooltip>
+  );
+});
+
+interface EntryProps {
+  readonly label: string;
+  readonly value: number;
+  readonly selected: boolean;
+  readonly onPick: (value: number) => void;
+}
+
+/** One speed; a change of speed draws again only the two entries whose mark moves. */
+const SpeedEntry = memo(function SpeedEntry({
+  label,
+  value,
+  selected,
+  onPick,
+  ...rest
+}: EntryProps) {
+  // `rest` carries what the menu list adds to its active entry (focus on opening, tab stop).
+  return (
+    <Entry {...rest} selected={selected} onClick={() => onPick(value)}>
+      {label}
+    </Entry>
+  );
+});
+
 export function SpeedButton({ controller }: { readonly controller: PlayerController }) {
   const source = useMemo(() => speedOf(controller), [controller]);
   const speed = useStream(source);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  // The menu is first drawn when it first opens: the player screen opens without it.
-  const menuDrawn = useLatch(anchor !== null);
+  const open = anchor !== null;
+  // Drawn closed once the screen is idle, so that a press only has to show it.
+  const menuDrawn = useTurn({ needed: open });
+  const onOpen = useCallback(
+    (event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget),
+    [],
+  );
+  const onClose = useCallback(() => setAnchor(null), []);
+  const onPick = useCallback(
+    (value: number) => {
+      setAnchor(null);
+      void controller.setSpeed(value);
+    },
+    [controller],
+  );
+  const entries = useMemo(
+    () =>
+      SPEEDS.map((entry) => (
+        <SpeedEntry
+          key={entry.label}
+          label={entry.label}
+          value={entry.value}
+          selected={entry.value === speed}
+          onPick={onPick}
+        />
+      )),
+    [speed, onPick],
+  );
+  const anchorEl = useMemo(() => columnAnchor(anchor), [anchor]);
   return (
     <>
-      <Tooltip title="Change playback speed">
-        <SpeedText
-          type="button"
-          aria-haspopup="menu"
-          onClick={(event) => setAnchor(event.currentTarget)}
-        >
-          {speedLabel(speed)}
-        </SpeedText>
-      </Tooltip>
+      <SpeedLabel speed={speed} onOpen={onOpen} />
       {menuDrawn && (
-        <Menu
-          open={anchor !== null}
-          anchorEl={columnAnchor(anchor)}
-          onClose={() => setAnchor(null)}
-        >
-          {SPEEDS.map((entry) => (
-            <MenuItem
-              key={entry.label}
-              selected={entry.value === speed}
-              sx={{ minHeight: 48 }}
-              onClick={() => {
-                setAnchor(null);
-                void controller.setSpeed(entry.value);
-              }}
-            >
-              {entry.label}
-            </MenuItem>
-          ))}
+        <Menu open={open} keepMounted anchorEl={anchorEl} onClose={onClose}>
+          {entries}
         </Menu>
       )}
     </>

@@ -7,12 +7,12 @@ import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalk from '@mui/icons-material/PhoneInTalk';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
 import { useTheme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type MouseEvent, type ReactNode } from 'react';
 import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
-import { MenuEntries } from '../shell/MenuEntries';
+import { useTurn } from '../lib/useTurn';
+import { ColouredMenu, MenuEntries, menuPaperColour } from '../shell/MenuEntries';
 import { kindRow, offeredKinds, type _RingtoneKind, type KindGlyph } from './ringtoneKind';
 import { columnAnchor } from '../shell/columnAnchor';
 
@@ -24,6 +24,25 @@ const GLYPHS: Record<KindGlyph, () => ReactNode> = {
   Alarm: () => <Alarm />,
 };
 
+/** The app-bar button alone, so opening and closing the menu does not draw it again. */
+const KindButton = memo(function KindButton({
+  onOpen,
+}: {
+  readonly onOpen: (event: MouseEvent<HTMLElement>) => void;
+}) {
+  return (
+    <IconButton
+      aria-label="Set as..."
+      aria-haspopup="menu"
+      color="inherit"
+      sx={{ p: 1 }}
+      onClick={onOpen}
+    >
+      <AddAlertOutlined />
+    </IconButton>
+  );
+});
+
 function KindMenuButton({
   entries,
   context,
@@ -32,32 +51,33 @@ function KindMenuButton({
   readonly context: NavigationContext;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  // Drawn closed once the screen is idle, so that a press only has to show it.
+  const menuDrawn = useTurn({ needed: open });
   const theme = useTheme();
   const paperColour = theme.palette.background.default;
+  const onOpen = useCallback(
+    (event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget),
+    [],
+  );
+  const onClose = useCallback(() => setAnchor(null), []);
+  const anchorEl = useMemo(() => columnAnchor(anchor), [anchor]);
+  const colour = useMemo(() => menuPaperColour(paperColour), [paperColour]);
+  // The same rows while only the menu opens or closes: they are not drawn again.
+  const rows = useMemo(
+    () => (
+      <MenuEntries entries={entries} context={context} paperColour={paperColour} onDone={onClose} />
+    ),
+    [entries, context, paperColour, onClose],
+  );
   return (
     <>
-      <IconButton
-        aria-label="Set as..."
-        aria-haspopup="menu"
-        color="inherit"
-        sx={{ p: 1 }}
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <AddAlertOutlined />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={columnAnchor(anchor)}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { backgroundColor: paperColour } } }}
-      >
-        <MenuEntries
-          entries={entries}
-          context={context}
-          paperColour={paperColour}
-          onDone={() => setAnchor(null)}
-        />
-      </Menu>
+      <KindButton onOpen={onOpen} />
+      {menuDrawn && (
+        <ColouredMenu open={open} keepMounted anchorEl={anchorEl} onClose={onClose} style={colour}>
+          {rows}
+        </ColouredMenu>
+      )}
     </>
   );
 }

@@ -1,4 +1,4 @@
-/** Draws the set-as flow's version dialog on the player screen. */
+/** Draws the set-as flow's version dialog on the player screen; kept drawn while closed. */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -13,6 +13,7 @@ export function SetAsHost({ ui }: { readonly ui: SetAsUi }) {
   return (
     <Dialog
       open={dialog !== undefined}
+      keepMounted
       onClose={() => ui.closeDialog()}
       aria-labelledby="set-as-dialog-title"
     >

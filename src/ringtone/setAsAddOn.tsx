@@ -2,7 +2,8 @@
  * The set-as flow as an add-on of the player screen: its action, first in the screen's app bar,
  * and its version dialog, drawn on the screen; messages go to the screen's snack bar.
  */
-import { DrawnOnceShown } from '../lib/DrawnOnceShown';
+import { useStream } from '../lib/useStream';
+import { useTurn } from '../lib/useTurn';
 import { platform } from '../platform';
 import { ringtoneSetter } from '../platform/ringtones';
 import type { PlayerAddOn } from '../shell/screenAddOn';
@@ -17,6 +18,12 @@ const setAsDeps: SetAsDeps = {
   log: (line) => console.debug(line),
 };
 
+/** The dialog, drawn closed once the screen is idle, so that the flow only has to show it. */
+function SetAsView({ ui }: { readonly ui: SetAsUi }) {
+  const shown = useStream(ui) !== undefined;
+  return useTurn({ needed: shown }) ? <SetAsHost ui={ui} /> : null;
+}
+
 export const setAsAddOn: PlayerAddOn = ({ activity, controller, messages }) => {
   const ui = new SetAsUi(messages);
   return {
@@ -25,11 +32,7 @@ export const setAsAddOn: PlayerAddOn = ({ activity, controller, messages }) => {
       activity.offersAlarm,
       (kind) => void requestSetAs(ui, controller, kind, setAsDeps),
     ),
-    view: (
-      <DrawnOnceShown holder={ui}>
-        <SetAsHost ui={ui} />
-      </DrawnOnceShown>
-    ),
+    view: <SetAsView ui={ui} />,
     close: () => ui.close(),
   };
 };

@@ -3,7 +3,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import type { AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
 import { columnAnchor } from './columnAnchor';
@@ -16,37 +17,81 @@ interface Props {
   readonly paperColour: string;
 }
 
+// Static styles, so that opening a menu serialises none. Rows with an icon have 8 units of
+// padding at the sides and none above and below.
+const IconRow = styled(MenuItem)({ padding: '0 8px' });
+const TextRow = styled(MenuItem)({ paddingLeft: 16, paddingRight: 16 });
+const RowIcon = styled(ListItemIcon)({ color: 'inherit' });
+
+/** A menu whose paper takes `--menu-paper`, set on the menu (see `menuPaperColour`). */
+export const ColouredMenu = styled(Menu)({
+  '& .MuiMenu-paper': { backgroundColor: 'var(--menu-paper)' },
+});
+
+/** The style that gives a `ColouredMenu`'s paper its colour. */
+export const menuPaperColour = (colour: string): CSSProperties =>
+  ({ '--menu-paper': colour }) as CSSProperties;
+
+interface RowProps {
+  readonly entry: AppBarMenuEntry;
+  readonly context: NavigationContext;
+  readonly onDone: () => void;
+  readonly onSubmenu: (anchor: HTMLElement, entries: readonly AppBarMenuEntry[]) => void;
+}
+
+/** One row; opening and closing its menu does not draw it again. */
+const EntryRow = memo(function EntryRow({ entry, context, onDone, onSubmenu }: RowProps) {
+  const Row = entry.icon ? IconRow : TextRow;
+  return (
+    <Row
+      disabled={!entry.enabled}
+      aria-haspopup={entry.submenu ? 'menu' : undefined}
+      style={{ minHeight: entry.height }}
+      onClick={(event) => {
+        if (entry.submenu) {
+          onSubmenu(event.currentTarget, entry.submenu);
+          entry.value(context);
+          return;
+        }
+        onDone();
+        entry.value(context);
+      }}
+    >
+      {entry.icon && <RowIcon>{entry.icon}</RowIcon>}
+      <ListItemText primary={entry.label} />
+    </Row>
+  );
+});
+
 export function MenuEntries({ entries, context, onDone, paperColour }: Props) {
   const [open, setOpen] = useState<{ anchor: HTMLElement; entries: readonly AppBarMenuEntry[] }>();
+  const onSubmenu = useCallback(
+    (anchor: HTMLElement, submenu: readonly AppBarMenuEntry[]) =>
+      setOpen({ anchor, entries: submenu }),
+    [],
+  );
+  const rows = useMemo(
+    () =>
+      entries.map((entry) => (
+        <EntryRow
+          key={entry.label}
+          entry={entry}
+          context={context}
+          onDone={onDone}
+          onSubmenu={onSubmenu}
+        />
+      )),
+    [entries, context, onDone, onSubmenu],
+  );
   return (
     <>
-      {entries.map((entry) => (
-        <MenuItem
-          key={entry.label}
-          disabled={!entry.enabled}
-          aria-haspopup={entry.submenu ? 'menu' : undefined}
-          // Rows with an icon have 8 units of padding at the sides and none above and below.
-          sx={{ minHeight: entry.height, ...(entry.icon ? { px: 1, py: 0 } : { px: 2 }) }}
-          onClick={(event) => {
-            if (entry.submenu) {
-              setOpen({ anchor: event.currentTarget, entries: entry.submenu });
-              entry.value(context);
-              return;
-            }
-            onDone();
-            entry.value(context);
-          }}
-        >
-          {entry.icon && <ListItemIcon sx={{ color: 'inherit' }}>{entry.icon}</ListItemIcon>}
-          <ListItemText primary={entry.label} />
-        </MenuItem>
-      ))}
+      {rows}
       {open && (
-        <Menu
+        <ColouredMenu
           open
           anchorEl={columnAnchor(open.anchor)}
           onClose={() => setOpen(undefined)}
-          slotProps={{ paper: { sx: { backgroundColor: paperColour } } }}
+          style={menuPaperColour(paperColour)}
         >
           <MenuEntries
             entries={open.entries}
@@ -57,7 +102,7 @@ export function MenuEntries({ entries, context, onDone, paperColour }: Props) {
               onDone();
             }}
           />
-        </Menu>
+        </ColouredMenu>
       )}
     </>
   );
