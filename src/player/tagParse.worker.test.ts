@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../testing/fakeFetch';
 import { pictureDigest } from './coverPicture';
 import { apic, BIG_IMAGE, bytes, frame23, frame24, IMAGE, tag, text } from './id3/testTagBuilder';
+import { shrinkPicture, type ScalingDeps } from './coverScaling';
 import { answer, type TagParseReply } from './tagParse.worker';
 
 /** A track file as the client sends it: a whole buffer of its own. */
@@ -27,6 +28,35 @@ describe('tagParse.worker', () => {
     expect(reply.digest).toBe(pictureDigest(IMAGE));
     expect(reply.blob).toBeInstanceOf(Blob);
     expect(new Uint8Array(await reply.blob!.arrayBuffer())).toEqual(IMAGE);
+  });
+
+  it('sends a picture far larger than the card scaled down, its Blob and digest to match', async () => {
+    const smaller = new Uint8Array([1, 2, 3]);
+    const closed = vi.fn();
+    const scaling: ScalingDeps = {
+      decode: async () => ({ width: 3000, height: 3000, close: closed }),
+      encode: async () => new Blob([smaller]),
+    };
+    const reply = await answer({ id: 3, bytes: file(WITH_PICTURE) }, undefined, (picture) =>
+      shrinkPicture(picture, scaling),
+    );
+    expect(pictureOf(reply)).toEqual(smaller);
+    expect(reply.picture!.byteLength).toBe(3);
+    expect(reply.digest).toBe(pictureDigest(smaller));
+    expect(new Uint8Array(await reply.blob!.arrayBuffer())).toEqual(smaller);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it('sends the picture as it is when it cannot be scaled', async () => {
+    const scaling: ScalingDeps = {
+      decode: () => Promise.reject(new DOMException('not a picture')),
+      encode: () => Promise.reject(new Error('unreachable')),
+    };
+    const reply = await answer({ id: 3, bytes: file(WITH_PICTURE) }, undefined, (picture) =>
+      shrinkPicture(picture, scaling),
+    );
+    expect(pictureOf(reply)).toEqual(IMAGE);
+    expect(reply.digest).toBe(pictureDigest(IMAGE));
   });
 
   it('answers null when there is no picture', async () => {

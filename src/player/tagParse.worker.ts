@@ -1,10 +1,12 @@
 /**
  * Reads cover pictures off the main thread. Given a track's URL, the worker fetches the file
  * itself, so the page never holds the track's bytes; it reads only as far as the tag reaches.
- * Only the picture travels back: its bytes transferred rather than copied, a Blob of them for
- * the page to show, and their digest. (A request may also carry the bytes themselves.)
+ * Only the picture travels back (scaled down first when it is far larger than the card can
+ * show): its bytes transferred rather than copied, a Blob of them for the page to show, and
+ * their digest. (A request may also carry the bytes themselves.)
  */
 import { pictureDigest } from './coverPicture';
+import { createPictureShrinker, workerScaling, type PictureShrinker } from './coverScaling';
 import { readFirstPicture } from './id3/readFirstPicture';
 import { parseTagHeader, TAG_HEADER_SIZE } from './id3/tagHeader';
 
@@ -18,6 +20,8 @@ export interface TagParseReply {
   readonly blob?: Blob;
   readonly digest?: string;
 }
+
+const shrinkInWorker = createPictureShrinker(workerScaling());
 
 export type Fetcher = (url: string) => Promise<Response>;
 
@@ -90,19 +94,21 @@ async function loadFile(url: string, fetcher: Fetcher): Promise<Uint8Array | und
 }
 
 /**
- * The reply to one request, with a picture buffer that holds the picture and nothing else.
- * Never rejects: a file that cannot be loaded has no picture.
+ * The reply to one request, with a picture buffer that holds the picture and nothing else; a
+ * picture far larger than the card can show comes scaled down. Never rejects: a file that
+ * cannot be loaded has no picture.
  */
 export async function answer(
   request: TagParseRequest,
   fetcher: Fetcher = (url) => fetch(url),
+  shrink: PictureShrinker = shrinkInWorker,
 ): Promise<TagParseReply> {
   const bytes =
     'url' in request ? await loadFile(request.url, fetcher) : new Uint8Array(request.bytes);
   const picture = bytes && (await readFirstPicture(bytes));
   if (!picture) return { id: request.id, picture: null };
   const whole = picture.byteOffset === 0 && picture.byteLength === picture.buffer.byteLength;
-  const owned = whole ? picture : picture.slice();
+  const owned = await shrink((whole ? picture : picture.slice()) as Uint8Array<ArrayBuffer>);
   return {
     id: request.id,
     // Made here, the copy a Blob takes costs the page nothing.
