@@ -2,10 +2,39 @@
  * The player screen as the app ships it, with the set-as action first in its app bar. The two
  * features never import each other; they meet here.
  */
+import { ThemeProvider } from '@mui/material/styles';
 import type { AudioPlayerActivity } from '../config/activity';
+import type { AppConfig } from '../config/appConfig';
+import { AppConfigContext } from '../config/appConfigContext';
+import { muiTheme } from '../config/muiTheme';
+import { rehearse } from '../lib/rehearse';
 import { PlayerScreen } from '../player/PlayerScreen';
+import { playerRehearsal } from '../player/playerRehearsal';
 import { setAsAddOn } from '../ringtone/setAsAddOn';
 
 export function PlayerScreenWithSetAs({ activity }: { readonly activity: AudioPlayerActivity }) {
   return <PlayerScreen activity={activity} addOn={setAsAddOn} />;
+}
+
+/**
+ * Draws the screen's parts once each, unseen, ahead of its first opening (see
+ * playerRehearsal.ts): one piece of work per part, for one idle moment each.
+ */
+export function playerRehearsals(
+  activity: AudioPlayerActivity,
+  config: AppConfig,
+): readonly (() => Promise<void>)[] {
+  const theme = activity.theme ?? config.appTheme;
+  return playerRehearsal(activity, theme).map((part) => async () => {
+    const { node, close } = part();
+    try {
+      rehearse(
+        <AppConfigContext.Provider value={config}>
+          <ThemeProvider theme={muiTheme(theme)}>{node}</ThemeProvider>
+        </AppConfigContext.Provider>,
+      );
+    } finally {
+      close();
+    }
+  });
 }

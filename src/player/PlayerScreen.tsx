@@ -16,6 +16,7 @@ import type { PlayerAddOn } from '../shell/screenAddOn';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlRow } from './ControlRow';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
+import { Slice } from '../lib/Slice';
 import { PanelState } from './panelAnimation';
 import { acquirePlayer, keepCurrentTrack, openWhenStopped, playRow } from './playerControl';
 import { PlaylistLoader, PlaylistReady } from './playlistLoader';
@@ -92,27 +93,36 @@ export function PlayerScreen({ activity, addOn }: Props) {
     [activity, added],
   );
 
-  // Built once: a redraw of the frame must not redraw the parts, which redraw themselves.
+  // Built once: a redraw of the frame must not redraw the parts, which redraw themselves. Each
+  // part comes in a slice of its own when the page draws in slices, so no task draws them all.
   const body = useMemo(
     () => (
       <Column>
-        <ArtworkArea
-          controller={controller}
-          loader={loader}
-          tagReader={tagReader}
-          panel={panel}
-          shape={theme.cardShape}
-          onRow={(index) => playRow(controller, index, notify)}
-        />
+        <Slice>
+          <ArtworkArea
+            controller={controller}
+            loader={loader}
+            tagReader={tagReader}
+            panel={panel}
+            shape={theme.cardShape}
+            onRow={(index) => playRow(controller, index, notify)}
+          />
+        </Slice>
         <div style={GAP_16} />
-        <TitleBlock controller={controller} />
-        <div style={GAP_24} />
-        <PositionBar controller={controller} />
+        <Slice>
+          <TitleBlock controller={controller} />
+          <div style={GAP_24} />
+          <PositionBar controller={controller} />
+        </Slice>
         <div style={GAP_20} />
-        <ControlRow controller={controller} panel={panel} notify={notify} />
+        <Slice>
+          <ControlRow controller={controller} panel={panel} notify={notify} />
+        </Slice>
         <div style={GAP_40} />
         <Centred>
-          <SleepTimerButton timer={sleepTimer} />
+          <Slice>
+            <SleepTimerButton timer={sleepTimer} />
+          </Slice>
         </Centred>
       </Column>
     ),
@@ -120,7 +130,7 @@ export function PlayerScreen({ activity, addOn }: Props) {
   );
 
   return (
-    <ScreenFrame activity={frameActivity}>
+    <ScreenFrame activity={frameActivity} slicedContent>
       {body}
       <DrawnOnceShown holder={messages}>
         <MessageSnackbar messages={messages} />
