@@ -7,10 +7,13 @@ import type { AudioPlayerActivity } from '../config/activity';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { muiTheme } from '../config/muiTheme';
+import type { NavigationContext } from '../config/navigation';
 import { rehearse } from '../lib/rehearse';
+import { SnackMessages } from '../lib/snackMessages';
 import { PlayerScreen } from '../player/PlayerScreen';
-import { playerRehearsal } from '../player/playerRehearsal';
+import { playerRehearsal, stillPlayer, type RehearsedPart } from '../player/playerRehearsal';
 import { setAsAddOn } from '../ringtone/setAsAddOn';
+import { AppHeader } from '../shell/AppHeader';
 
 export function PlayerScreenWithSetAs({ activity }: { readonly activity: AudioPlayerActivity }) {
   return <PlayerScreen activity={activity} addOn={setAsAddOn} />;
@@ -25,7 +28,23 @@ export function playerRehearsals(
   config: AppConfig,
 ): readonly (() => Promise<void>)[] {
   const theme = activity.theme ?? config.appTheme;
-  return playerRehearsal(activity, theme).map((part) => async () => {
+  // The app bar as the screen draws it, with the set-as action first; its buttons go nowhere.
+  const appBar = (): RehearsedPart => {
+    const messages = new SnackMessages();
+    const added = setAsAddOn({ activity, controller: stillPlayer(), messages });
+    const context: NavigationContext = {
+      navigator: { push: () => {}, pop: () => {}, canPop: true },
+    };
+    const barActivity = { ...activity, actions: [...added.actions, ...activity.actions] };
+    return {
+      node: <AppHeader activity={barActivity} theme={theme} context={context} />,
+      close: () => {
+        added.close();
+        messages.close();
+      },
+    };
+  };
+  return [appBar, ...playerRehearsal(activity, theme)].map((part) => async () => {
     const { node, close } = part();
     try {
       rehearse(
