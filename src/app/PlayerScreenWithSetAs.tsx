@@ -13,6 +13,7 @@ import { SnackMessages } from '../lib/snackMessages';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { playerRehearsal, stillPlayer, type RehearsedPart } from '../player/playerRehearsal';
 import { setAsAddOn } from '../ringtone/setAsAddOn';
+import { AppBarActions } from '../shell/AppBarActions';
 import { AppHeader } from '../shell/AppHeader';
 
 export function PlayerScreenWithSetAs({ activity }: { readonly activity: AudioPlayerActivity }) {
@@ -28,23 +29,29 @@ export function playerRehearsals(
   config: AppConfig,
 ): readonly (() => Promise<void>)[] {
   const theme = activity.theme ?? config.appTheme;
-  // The app bar as the screen draws it, with the set-as action first; its buttons go nowhere.
-  const appBar = (): RehearsedPart => {
+  // The app bar as the screen draws it, with the set-as action first (its actions alone first,
+  // the heavier half); its buttons go nowhere.
+  const appBar = (actionsOnly: boolean) => (): RehearsedPart => {
     const messages = new SnackMessages();
     const added = setAsAddOn({ activity, controller: stillPlayer(), messages });
     const context: NavigationContext = {
       navigator: { push: () => {}, pop: () => {}, canPop: true },
     };
-    const barActivity = { ...activity, actions: [...added.actions, ...activity.actions] };
+    const actions = [...added.actions, ...activity.actions];
     return {
-      node: <AppHeader activity={barActivity} theme={theme} context={context} />,
+      node: actionsOnly ? (
+        <AppBarActions actions={actions} context={context} theme={theme} />
+      ) : (
+        <AppHeader activity={{ ...activity, actions }} theme={theme} context={context} />
+      ),
       close: () => {
         added.close();
         messages.close();
       },
     };
   };
-  return [appBar, ...playerRehearsal(activity, theme)].map((part) => async () => {
+  const parts = [appBar(true), appBar(false), ...playerRehearsal(activity, theme)];
+  return parts.map((part) => async () => {
     const { node, close } = part();
     try {
       rehearse(

@@ -14,8 +14,10 @@ import { ArtworkArea } from './ArtworkArea';
 import { ControlRow } from './ControlRow';
 import { PanelState } from './panelAnimation';
 import { PlaylistLoader } from './playlistLoader';
+import { PlayPauseButton } from './PlayPauseButton';
 import { SleepTimer } from './sleepTimer';
 import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedButton } from './SpeedButton';
 import { TitleBlock } from './TitleBlock';
 import { TrackTagReader } from './trackTagReader';
 
@@ -54,7 +56,10 @@ export interface RehearsedPart {
   readonly close: () => void;
 }
 
-/** The parts, one drawing each, in the order the screen draws them. */
+/**
+ * The parts, one drawing each, in the order the screen draws them. The costliest (the control
+ * row) has its heaviest controls drawn alone first, so no drawing here makes a long task.
+ */
 export function playerRehearsal(
   activity: AudioPlayerActivity,
   theme: ActivityTheme,
@@ -85,6 +90,11 @@ export function playerRehearsal(
       };
     },
     () => ({ node: <TitleBlock controller={stillPlayer()} />, close: ignore }),
+    () => ({ node: <SpeedButton controller={stillPlayer()} />, close: ignore }),
+    () => ({
+      node: <PlayPauseButton playing={false} ready={false} onPress={ignore} />,
+      close: ignore,
+    }),
     () => {
       const panel = new PanelState();
       return {
