@@ -93,8 +93,9 @@ export function PlayerScreen({ activity, addOn }: Props) {
     [activity, added],
   );
 
-  // Built once: a redraw of the frame must not redraw the parts, which redraw themselves. Each
-  // part comes in a slice of its own when the page draws in slices, so no task draws them all.
+  // Built once: a redraw of the frame must not redraw the parts, which redraw themselves. When
+  // the page draws in slices the body comes in two, so no task draws it all; more slices would
+  // each cost a frame of their own.
   const body = useMemo(
     () => (
       <Column>
@@ -107,9 +108,7 @@ export function PlayerScreen({ activity, addOn }: Props) {
             shape={theme.cardShape}
             onRow={(index) => playRow(controller, index, notify)}
           />
-        </Slice>
-        <div style={GAP_16} />
-        <Slice>
+          <div style={GAP_16} />
           <TitleBlock controller={controller} />
           <div style={GAP_24} />
           <PositionBar controller={controller} />
@@ -117,13 +116,11 @@ export function PlayerScreen({ activity, addOn }: Props) {
         <div style={GAP_20} />
         <Slice>
           <ControlRow controller={controller} panel={panel} notify={notify} />
-        </Slice>
-        <div style={GAP_40} />
-        <Centred>
-          <Slice>
+          <div style={GAP_40} />
+          <Centred>
             <SleepTimerButton timer={sleepTimer} />
-          </Slice>
-        </Centred>
+          </Centred>
+        </Slice>
       </Column>
     ),
     [controller, loader, tagReader, panel, theme.cardShape, notify, sleepTimer],
