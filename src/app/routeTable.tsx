@@ -1,22 +1,44 @@
 /**
  * The route table: activity route name to page builder. It lives here, above the screens,
- * so the configuration never imports a screen. Screens other than the dashboard load on demand.
+ * so the configuration never imports a screen. Screens other than the dashboard load on demand,
+ * or ahead of it once the app is idle.
  */
-import { lazy, type ReactNode } from 'react';
-import type { Activity } from '../config/activity';
+import { memo, type ReactNode } from 'react';
+import type { Activity, AudioPlayerActivity } from '../config/activity';
 import type { AppConfig } from '../config/appConfig';
 import { entryForRoute, type RouteEntry } from '../config/routes';
-import { DashboardScreen } from '../shell/DashboardScreen';
+import type { IdlePiece } from '../lib/idleQueue';
+import { preloadable } from '../lib/preloadable';
+import { DashboardScreen as DashboardScreenWhole } from '../shell/DashboardScreen';
 
-const AboutScreen = lazy(() =>
-  import('../pages/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+// A screen is drawn again only when its activity changes (never, in practice): a screen opened
+// or closed above it redraws only the parts that depend on that.
+const DashboardScreen = memo(DashboardScreenWhole);
+
+const playerModule = () => import('./PlayerScreenWithSetAs');
+const player = preloadable(() => playerModule().then((m) => m.PlayerScreenWithSetAs));
+const about = preloadable(() => import('../pages/AboutScreen').then((m) => m.AboutScreen));
+const customPage = preloadable(() =>
+  import('../pages/CustomPageScreen').then((m) => m.CustomPageScreen),
 );
-const PlayerScreen = lazy(() =>
-  import('./PlayerScreenWithSetAs').then((m) => ({ default: m.PlayerScreenWithSetAs })),
-);
-const CustomPageScreen = lazy(() =>
-  import('../pages/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })),
-);
+const PlayerScreen = memo(player.Component);
+const AboutScreen = memo(about.Component);
+const CustomPageScreen = memo(customPage.Component);
+
+/**
+ * Fetching the screens' code ahead, one screen at a time and the likeliest first: the player
+ * is the dashboard's main tile, and its first drawing costs the most, so its parts are also
+ * drawn once unseen before anybody opens it.
+ */
+export function screenPreloads(config: AppConfig): readonly IdlePiece[] {
+  const playerActivity = config.routes.find(
+    (entry): entry is RouteEntry & { activity: AudioPlayerActivity } =>
+      entry.activity.kind === 'audioPlayer',
+  )?.activity;
+  const rehearsePlayer: IdlePiece = async () =>
+    playerActivity ? (await playerModule()).playerRehearsals(playerActivity, config) : [];
+  return [player.preload, rehearsePlayer, about.preload, customPage.preload];
+}
 
 export type PageBuilder = (config: AppConfig) => ReactNode;
 

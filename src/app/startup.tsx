@@ -13,10 +13,13 @@ import { prepareFirstScreenThemes } from '../config/muiTheme';
 import { platform, type Platform } from '../platform';
 import { AnalyticsListener } from './analyticsListener';
 import { AppRoot } from './AppRoot';
-import { systemClock } from '../lib/clock';
+import { systemClock, type Clock } from '../lib/clock';
+import { runWhenIdle, type IdlePiece } from '../lib/idleQueue';
 import { DiagnosticSink, discardDiagnostics } from '../lib/diagnosticSink';
+import type { EarlyTaps } from './earlyTapCapture';
 import { pageEarlyTaps, replayEarlyTaps } from './earlyTapReplay';
 import { ErrorBoundary } from './ErrorBoundary';
+import { screenPreloads } from './routeTable';
 import {
   captureError,
   errorReporting,
@@ -28,6 +31,26 @@ import {
 const REPORTING_START_TIMEOUT_MS = 2000;
 /** The web app's worker is registered at an idle moment too, at the latest after this long. */
 const WEB_APP_WORKER_START_TIMEOUT_MS = 2000;
+
+/**
+ * The next screens' code is fetched ahead once the dashboard answers taps and the page has been
+ * quiet a while: after the first taps (which then cost no more script than before), before
+ * the person's next one, which then opens a screen without waiting for the network.
+ */
+export const SCREEN_PRELOAD_TIMES = { settleMs: 1000, idleTimeoutMs: 5000 } as const;
+
+/**
+ * What happens once the app answers taps: the taps kept from before are answered, in order,
+ * and then, when the page is idle, the other screens' code is fetched ahead.
+ */
+export function goLive(
+  taps: EarlyTaps | undefined,
+  clock: Clock,
+  preloads: readonly IdlePiece[],
+): void {
+  replayEarlyTaps(taps, clock);
+  runWhenIdle(clock, preloads, SCREEN_PRELOAD_TIMES);
+}
 
 export interface StartupDeps {
   readonly platform: Platform;
@@ -111,7 +134,7 @@ export function main(): void {
         render(
           // Taps made on the drawn page before now were kept by the page; they are answered
           // in order once the app can answer them.
-          <WhenLive onLive={() => replayEarlyTaps(pageEarlyTaps(), systemClock)}>
+          <WhenLive onLive={() => goLive(pageEarlyTaps(), systemClock, screenPreloads(config))}>
             <ErrorBoundary onError={(error) => captureError(error)}>
               <AppRoot
                 config={config}

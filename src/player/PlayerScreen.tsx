@@ -16,6 +16,7 @@ import type { PlayerAddOn } from '../shell/screenAddOn';
 import { ArtworkArea } from './ArtworkArea';
 import { ControlRow } from './ControlRow';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
+import { Slice } from '../lib/Slice';
 import { PanelState } from './panelAnimation';
 import { acquirePlayer, keepCurrentTrack, openWhenStopped, playRow } from './playerControl';
 import { PlaylistLoader, PlaylistReady } from './playlistLoader';
@@ -92,35 +93,41 @@ export function PlayerScreen({ activity, addOn }: Props) {
     [activity, added],
   );
 
-  // Built once: a redraw of the frame must not redraw the parts, which redraw themselves.
+  // Built once: a redraw of the frame must not redraw the parts, which redraw themselves. When
+  // the page draws in slices the body comes in two, so no task draws it all; more slices would
+  // each cost a frame of their own.
   const body = useMemo(
     () => (
       <Column>
-        <ArtworkArea
-          controller={controller}
-          loader={loader}
-          tagReader={tagReader}
-          panel={panel}
-          shape={theme.cardShape}
-          onRow={(index) => playRow(controller, index, notify)}
-        />
-        <div style={GAP_16} />
-        <TitleBlock controller={controller} />
-        <div style={GAP_24} />
-        <PositionBar controller={controller} />
+        <Slice>
+          <ArtworkArea
+            controller={controller}
+            loader={loader}
+            tagReader={tagReader}
+            panel={panel}
+            shape={theme.cardShape}
+            onRow={(index) => playRow(controller, index, notify)}
+          />
+          <div style={GAP_16} />
+          <TitleBlock controller={controller} />
+          <div style={GAP_24} />
+          <PositionBar controller={controller} />
+        </Slice>
         <div style={GAP_20} />
-        <ControlRow controller={controller} panel={panel} notify={notify} />
-        <div style={GAP_40} />
-        <Centred>
-          <SleepTimerButton timer={sleepTimer} />
-        </Centred>
+        <Slice>
+          <ControlRow controller={controller} panel={panel} notify={notify} />
+          <div style={GAP_40} />
+          <Centred>
+            <SleepTimerButton timer={sleepTimer} />
+          </Centred>
+        </Slice>
       </Column>
     ),
     [controller, loader, tagReader, panel, theme.cardShape, notify, sleepTimer],
   );
 
   return (
-    <ScreenFrame activity={frameActivity}>
+    <ScreenFrame activity={frameActivity} slicedContent>
       {body}
       <DrawnOnceShown holder={messages}>
         <MessageSnackbar messages={messages} />

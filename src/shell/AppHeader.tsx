@@ -2,10 +2,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { Activity } from '../config/activity';
 import { leadingButtonOf } from '../config/activity';
 import { isOpaque } from '../config/colours';
@@ -18,6 +17,41 @@ import { PAGE_TITLE_ATTRIBUTE, takeFocusWaitingOnPage } from './pageFocus';
 export const TOOLBAR_HEIGHT = 56;
 
 const titleProps = { [PAGE_TITLE_ATTRIBUTE]: '' };
+
+// Styles set on the elements as they are, made once (the title's once per theme): a screen that
+// opens gives the style engine nothing to work out for its bar.
+const BAR_STYLE: CSSProperties = {
+  paddingTop: 'env(safe-area-inset-top)',
+  transition: 'box-shadow 200ms',
+};
+const TOOLBAR_STYLE: CSSProperties = { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT };
+const LEADING_STYLE: CSSProperties = {
+  width: 56,
+  display: 'flex',
+  justifyContent: 'center',
+  flexShrink: 0,
+};
+const ACTIONS_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', flexShrink: 0 };
+const titleStyles = new WeakMap<ActivityTheme, CSSProperties>();
+
+function titleStyle(theme: ActivityTheme): CSSProperties {
+  let style = titleStyles.get(theme);
+  if (!style) {
+    style = {
+      ...appBarTitleCss(theme),
+      margin: 0,
+      marginLeft: 16,
+      flex: 1,
+      minWidth: 0,
+      lineHeight: 1.2,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    };
+    titleStyles.set(theme, style);
+  }
+  return style;
+}
 
 interface Props {
   readonly activity: Activity;
@@ -47,49 +81,34 @@ export function AppHeader({
     if (titleRef.current) takeFocusWaitingOnPage(titleRef.current);
   }, []);
   return (
-    <AppBar
-      position="static"
-      elevation={elevation}
-      sx={{ pt: 'env(safe-area-inset-top)', transition: 'box-shadow 200ms' }}
-    >
-      <Toolbar disableGutters sx={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT }}>
+    <AppBar position="static" elevation={elevation} style={BAR_STYLE}>
+      <Toolbar disableGutters style={TOOLBAR_STYLE}>
         {leading === 'drawer' && (
-          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <div style={LEADING_STYLE}>
             <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer}>
               <MenuIcon />
             </IconButton>
-          </Box>
+          </div>
         )}
         {showBack && (
-          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <div style={LEADING_STYLE}>
             <IconButton aria-label="Back" color="inherit" onClick={() => context.navigator.pop()}>
               <ArrowBack />
             </IconButton>
-          </Box>
+          </div>
         )}
-        <Box
-          component="h1"
+        <h1
           ref={titleRef}
           {...titleProps}
           // Not a control: it only takes the focus when its screen opens.
           tabIndex={-1}
-          sx={{
-            ...appBarTitleCss(theme),
-            m: 0,
-            ml: 2,
-            flex: 1,
-            minWidth: 0,
-            lineHeight: 1.2,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          style={titleStyle(theme)}
         >
           {activity.title}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        </h1>
+        <div style={ACTIONS_STYLE}>
           <AppBarActions actions={activity.actions} context={context} theme={theme} />
-        </Box>
+        </div>
       </Toolbar>
     </AppBar>
   );

@@ -2,9 +2,17 @@
  * What every activity screen shares: its theme, background picture, optional drawer, bottom
  * banner slot, and the rate-prompt check after each drawn frame.
  */
-import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { bannerSlot } from '../ads/bannerSlot';
 import type { Activity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
@@ -46,6 +54,45 @@ function backgroundSizes(picture: string): string | undefined {
   return `max(min(100vw, ${APP_COLUMN_MAX_WIDTH}px), ${aspect}vh)`;
 }
 
+/**
+ * The app's own messages, drawn on the top page only: read apart from the frame, so a page that
+ * is covered or uncovered redraws this slot, not its whole screen.
+ */
+function FrameOverlayContent() {
+  return useContext(FrameOverlay);
+}
+
+// Styles set on the elements as they are, made once (the outer one once per theme): a screen
+// that opens gives the style engine nothing to work out for its frame.
+const BODY_STYLE: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+};
+const DOCK_STYLE: CSSProperties = { flexShrink: 0 };
+const PICTURE_STYLE = { zIndex: -1 } as const;
+const frameStyles = new WeakMap<ActivityTheme, CSSProperties>();
+
+function frameStyle(theme: ActivityTheme): CSSProperties {
+  let style = frameStyles.get(theme);
+  if (!style) {
+    style = {
+      position: 'absolute',
+      inset: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      backgroundColor: css(theme.scaffoldBackground),
+      overflow: 'hidden',
+      // Its own stacking context, so the picture lies above the colour and below the body.
+      isolation: 'isolate',
+    };
+    frameStyles.set(theme, style);
+  }
+  return style;
+}
+
 export function FrameScaffold({ activity, body }: Props) {
   const config = useAppConfig();
   const outer = useNavigation();
@@ -66,40 +113,20 @@ export function FrameScaffold({ activity, body }: Props) {
   });
 
   const bottom = bannerSlot(activity);
-  const overlay = useContext(FrameOverlay);
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <NavigationContextReact.Provider value={context}>
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: css(theme.scaffoldBackground),
-            overflow: 'hidden',
-            // Its own stacking context, so the picture lies above the colour and below the body.
-            isolation: 'isolate',
-          }}
-        >
+        <div style={frameStyle(theme)}>
           {activity.backgroundImage && (
             // Fetched after the pictures drawn on top of it, such as the dashboard's cards.
             <PackagedPicture
               picture={activity.backgroundImage}
               sizes={backgroundSizes(activity.backgroundImage)}
               fetchPriority="low"
-              sx={{ zIndex: -1 }}
+              sx={PICTURE_STYLE}
             />
           )}
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              position: 'relative',
-            }}
-          >
+          <div style={BODY_STYLE}>
             <MessageDock.Provider value={dock}>
               {body({
                 theme,
@@ -111,12 +138,12 @@ export function FrameScaffold({ activity, body }: Props) {
               Messages take their own room at the foot of the body, above the banner slot: the
               body's content gives way while one shows, so no control lies under it.
             */}
-            <Box ref={attachDock} data-testid="message-dock" sx={{ flexShrink: 0 }}>
-              {overlay}
-            </Box>
-          </Box>
+            <div ref={attachDock} data-testid="message-dock" style={DOCK_STYLE}>
+              <FrameOverlayContent />
+            </div>
+          </div>
           {bottom}
-        </Box>
+        </div>
         {hasDrawer && (
           <Suspense fallback={null}>
             <NavigationDrawer

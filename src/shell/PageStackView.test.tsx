@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PageStack, type PageEntry } from '../lib/pageStack';
+import { Slice } from '../lib/Slice';
+import { FakeClock } from '../testing/fakeClock';
 import { useStream } from '../lib/useStream';
 import { PAGE_TITLE_ATTRIBUTE, takeFocusWaitingOnPage } from './pageFocus';
 import { PageStackView } from './PageStackView';
@@ -92,5 +94,79 @@ describe('PageStackView focus', () => {
     act(() => stack.push('/player'));
     act(() => void stack.pop());
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/home' }));
+  });
+});
+
+describe('PageStackView drawing', () => {
+  /** A screen with a bar drawn at once and a body in a slice, counting its drawings. */
+  function SlicedScreen({ entry, drawings }: { entry: PageEntry; drawings: string[] }) {
+    drawings.push(entry.route);
+    return (
+      <>
+        <Title text={entry.route} />
+        <button type="button" onClick={() => drawings.push(`tapped ${entry.route}`)}>
+          {`bar of ${entry.route}`}
+        </button>
+        <Slice>
+          <p>{`body of ${entry.route}`}</p>
+        </Slice>
+      </>
+    );
+  }
+
+  function SlicedStack({
+    stack,
+    clock,
+    drawings,
+  }: {
+    stack: PageStack;
+    clock: FakeClock;
+    drawings: string[];
+  }) {
+    const entries = useStream(stack);
+    return (
+      <PageStackView
+        entries={entries}
+        clock={clock}
+        render={(entry) => <SlicedScreen entry={entry} drawings={drawings} />}
+      />
+    );
+  }
+
+  it('draws an opened page whole once its bar has been painted; the first page at once', () => {
+    const clock = new FakeClock();
+    const drawings: string[] = [];
+    const stack = new PageStack(ROUTES, '/home');
+    render(<SlicedStack stack={stack} clock={clock} drawings={drawings} />);
+    expect(screen.getByText('body of /home')).toBeInTheDocument();
+
+    act(() => stack.push('/player'));
+    // The bar answers and holds the focus before the body is drawn.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/player' }));
+    expect(screen.queryByText('body of /player')).toBeNull();
+    act(() => screen.getByRole('button', { name: 'bar of /player' }).click());
+    expect(drawings).toContain('tapped /player');
+
+    act(() => clock.advance(100));
+    expect(screen.queryByText('body of /player')).toBeNull();
+    act(() => clock.drawFrame());
+    expect(screen.queryByText('body of /player')).toBeNull();
+    act(() => clock.advance(0));
+    expect(screen.getByText('body of /player')).toBeInTheDocument();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/player' }));
+  });
+
+  it('does not draw the pages below again when a page opens or closes above them', () => {
+    const clock = new FakeClock();
+    const drawings: string[] = [];
+    const stack = new PageStack(ROUTES, '/home');
+    render(<SlicedStack stack={stack} clock={clock} drawings={drawings} />);
+    act(() => stack.push('/player'));
+    act(() => stack.push('/slow'));
+    act(() => void stack.pop());
+    // Covered and uncovered, the bottom page is drawn again (its place on top changes); a page
+    // two below the top is not.
+    expect(drawings.filter((route) => route === '/home')).toHaveLength(2);
+    expect(drawings.filter((route) => route === '/player')).toHaveLength(3);
   });
 });

@@ -3,29 +3,86 @@
  * position); only the top one is visible and reachable, and it slides in when pushed.
  * Focus follows the screens as on a native navigator: a page that opens takes it (its title),
  * and going back gives it to the control that opened the page. The first screen at start-up
- * takes nothing.
+ * takes nothing. Pages opened after the first drawing draw in slices: the frame and app bar in
+ * the task that opens them, the rest in tasks of their own.
  */
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
-import { Suspense, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { systemClock, type Clock } from '../lib/clock';
 import type { PageEntry } from '../lib/pageStack';
 import { PageVisibleContext } from '../lib/pageVisibility';
+import { SliceQueueContext } from '../lib/Slice';
+import { createSliceQueue } from '../lib/sliceQueue';
 import { focusPage, PAGE_ATTRIBUTE } from './pageFocus';
+import './pageStack.css';
 
-const slideIn = keyframes`
-  from { transform: translateX(24%); opacity: 0; }
-  to { transform: none; opacity: 1; }
-`;
+// In the page's style sheet, not the style engine's: nothing to insert when a page opens.
+const SLIDE_IN = 'page-slide-in';
+
+// Fixed styles, set on the element as they are: the style engine has nothing to do when the
+// stack changes.
+const pageStyle = (extra: CSSProperties): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  ...extra,
+});
+const FIRST_PAGE_ON_TOP = pageStyle({
+  visibility: 'visible',
+  animation: 'none',
+  transition: 'none',
+});
+const OPENED_PAGE_ON_TOP = pageStyle({
+  visibility: 'visible',
+  animation: `${SLIDE_IN} 220ms cubic-bezier(0.4, 0, 0.2, 1)`,
+  transition: 'none',
+});
+// The page underneath stays visible while the new one slides in over it.
+const PAGE_BELOW = pageStyle({
+  visibility: 'hidden',
+  animation: 'none',
+  transition: 'visibility 0s 220ms',
+});
 
 interface Props {
   readonly entries: readonly PageEntry[];
+  /**
+   * Draws a page's screen. What it draws may depend on the entry, its index and whether it is
+   * the top page only: a page is drawn again only when one of those changes, so opening or
+   * closing a screen does not draw the screens below it again.
+   */
   readonly render: (entry: PageEntry, index: number) => ReactNode;
+  readonly clock?: Clock;
 }
 
 const pageProps = { [PAGE_ATTRIBUTE]: '' };
 
-export function PageStackView({ entries, render }: Props) {
+interface PageContentProps {
+  readonly entry: PageEntry;
+  readonly index: number;
+  readonly isTop: boolean;
+  readonly render: Props['render'];
+}
+
+const PageContent = memo(
+  function PageContent({ entry, index, render }: PageContentProps) {
+    return render(entry, index);
+  },
+  (before, after) =>
+    before.entry === after.entry && before.index === after.index && before.isTop === after.isTop,
+);
+
+export function PageStackView({ entries, render, clock = systemClock }: Props) {
   const topIndex = entries.length - 1;
+  const [sliceQueue] = useState(() => createSliceQueue(clock));
+  // The pages of the first drawing (the first screen, pages restored on a reload) draw whole.
+  const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
   const pages = useRef(new Map<number, HTMLElement>());
   // The last element of each page that had the focus, by the page's key: for a page below the
   // top, the control that opened the page above it (also when an ad or a menu came between).
@@ -57,9 +114,9 @@ export function PageStackView({ entries, render }: Props) {
       {entries.map((entry, index) => {
         const isTop = index === topIndex;
         return (
-          <Box
+          <div
             key={entry.key}
-            ref={(element: HTMLElement | null) => {
+            ref={(element: HTMLDivElement | null) => {
               if (element) pages.current.set(entry.key, element);
               else pages.current.delete(entry.key);
             }}
@@ -71,20 +128,16 @@ export function PageStackView({ entries, render }: Props) {
             inert={!isTop}
             // Focus waits here while the page's screen loads (see pageFocus).
             tabIndex={-1}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              visibility: isTop ? 'visible' : 'hidden',
-              animation:
-                isTop && index > 0 ? `${slideIn} 220ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
-              // The page underneath stays visible while the new one slides in over it.
-              transition: isTop ? 'none' : 'visibility 0s 220ms',
-            }}
+            style={!isTop ? PAGE_BELOW : index > 0 ? OPENED_PAGE_ON_TOP : FIRST_PAGE_ON_TOP}
           >
             <PageVisibleContext.Provider value={isTop}>
-              <Suspense fallback={null}>{render(entry, index)}</Suspense>
+              <SliceQueueContext.Provider value={firstKeys.has(entry.key) ? undefined : sliceQueue}>
+                <Suspense fallback={null}>
+                  <PageContent entry={entry} index={index} isTop={isTop} render={render} />
+                </Suspense>
+              </SliceQueueContext.Provider>
             </PageVisibleContext.Provider>
-          </Box>
+          </div>
         );
       })}
     </>

@@ -1,6 +1,9 @@
-/** The frame of the player, the custom page and the About page: a fixed app bar over the content. */
-import Box from '@mui/material/Box';
+/**
+ * The frame of the player, the custom page and the About page: a fixed app bar over the content.
+ * On a page that draws in slices, the content comes in a slice after the bar.
+ */
 import type { ReactNode } from 'react';
+import { Slice } from '../lib/Slice';
 import type { Activity } from '../config/activity';
 import { AppHeader } from './AppHeader';
 import { FrameScaffold } from './FrameScaffold';
@@ -8,9 +11,14 @@ import { FrameScaffold } from './FrameScaffold';
 interface Props {
   readonly activity: Activity;
   readonly children?: ReactNode;
+  /** Content that draws in slices of its own comes at once: a slice around it costs a frame. */
+  readonly slicedContent?: boolean;
 }
 
-export function ScreenFrame({ activity, children }: Props) {
+// Set on the element as it is: nothing for the style engine to do when a screen opens.
+const MAIN_STYLE = { flex: 1, minHeight: 0, position: 'relative' } as const;
+
+export function ScreenFrame({ activity, children, slicedContent = false }: Props) {
   return (
     <FrameScaffold
       activity={activity}
@@ -22,9 +30,7 @@ export function ScreenFrame({ activity, children }: Props) {
             context={context}
             onOpenDrawer={openDrawer}
           />
-          <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            {children}
-          </Box>
+          <main style={MAIN_STYLE}>{slicedContent ? children : <Slice>{children}</Slice>}</main>
         </>
       )}
     />

@@ -1,0 +1,13 @@
+/**
+ * Draws a part once where nobody sees it, and removes it at once: its code runs for the first
+ * time and its styles are written into the page then, not when a person waits for it. Effects
+ * that wait for a frame never run, since the part is gone by then.
+ */
+import { render } from 'preact';
+import type { ReactNode } from 'react';
+
+export function rehearse(node: ReactNode): void {
+  const host = document.createElement('div');
+  render(node as Parameters<typeof render>[0], host);
+  render(null, host);
+}
