@@ -1,11 +1,11 @@
 /**
- * A part of a screen drawn in a slice of its own (see sliceQueue.ts) when its page draws in
+ * A part of a screen drawn in a slice of its own (see turnQueue.ts) when its page draws in
  * slices, at once otherwise (the first screen, a screen drawn on its own).
  */
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { SliceQueue } from './sliceQueue';
+import type { TakeTurn } from './turnQueue';
 
-export const SliceQueueContext = createContext<SliceQueue | undefined>(undefined);
+export const SliceQueueContext = createContext<TakeTurn | undefined>(undefined);
 
 export function Slice({ children }: { readonly children: ReactNode }) {
   const queue = useContext(SliceQueueContext);

@@ -1,8 +1,8 @@
 /**
- * Parts that the first frame can do without (a folded list, a menu nobody opened) take their
- * turn to be drawn later, one per task, with a frame drawn in between: opening the screen is
- * then a series of short tasks on a slow phone, not one long one. A module of its own, so the
- * start-up script, which needs only the frame queue, does not carry it.
+ * Parts that the first frame can do without (a folded list, a menu nobody opened, the body of a
+ * screen below its app bar) take their turn to be drawn later, one per task: opening the screen
+ * is then a series of short tasks on a slow phone, not one long one, and a tap answers with a
+ * painted frame at once.
  */
 import type { Cancel, Clock } from './clock';
 
@@ -11,26 +11,38 @@ type Callback = () => void;
 /** Queues `callback` behind the parts already waiting; the result takes it out of the queue. */
 export type TakeTurn = (callback: Callback) => Cancel;
 
-export function createTurnQueue(clock: Clock): TakeTurn {
-  const turns: Callback[] = [];
-  let turnScheduled = false;
+/**
+ * When a frame is painted between turns: before every turn (parts that may wait a while), or
+ * only before the first of the turns waiting together, which then follow task after task (a
+ * screen's body, which should come in as soon as its frame has been seen).
+ */
+export type PaintBefore = 'every turn' | 'first turn';
 
-  const scheduleTurn = () => {
-    if (turnScheduled || turns.length === 0) return;
-    turnScheduled = true;
-    // After the frame, in a task of its own: the frame's style and layout are done by then.
-    clock.nextFrame(() =>
-      clock.later(() => {
-        turnScheduled = false;
-        turns.shift()?.();
-        scheduleTurn();
-      }),
-    );
+export function createTurnQueue(clock: Clock, paintBefore: PaintBefore = 'every turn'): TakeTurn {
+  const turns: Callback[] = [];
+  let scheduled = false;
+
+  const schedule = (afterPaint: boolean) => {
+    scheduled = true;
+    // A frame task runs before its frame is painted; the task after it, once it has been.
+    if (afterPaint) clock.nextFrame(() => clock.later(step));
+    else clock.later(step);
   };
+
+  function step() {
+    scheduled = false;
+    const turn = turns.shift();
+    if (!turn) return;
+    // Scheduled first, so a turn that asks for more turns queues them behind the others.
+    if (turns.length > 0) schedule(paintBefore === 'every turn');
+    turn();
+  }
 
   return (callback) => {
     turns.push(callback);
-    scheduleTurn();
+    // With nothing scheduled (a turn asked for by the one just run, say), the new turn waits
+    // until what is drawn so far has been painted.
+    if (!scheduled) schedule(true);
     return () => {
       const index = turns.indexOf(callback);
       if (index >= 0) turns.splice(index, 1);

@@ -19,7 +19,7 @@ import { systemClock, type Clock } from '../lib/clock';
 import type { PageEntry } from '../lib/pageStack';
 import { PageVisibleContext } from '../lib/pageVisibility';
 import { SliceQueueContext } from '../lib/Slice';
-import { createSliceQueue } from '../lib/sliceQueue';
+import { createTurnQueue } from '../lib/turnQueue';
 import { focusPage, PAGE_ATTRIBUTE } from './pageFocus';
 import './pageStack.css';
 
@@ -80,7 +80,7 @@ const PageContent = memo(
 
 export function PageStackView({ entries, render, clock = systemClock }: Props) {
   const topIndex = entries.length - 1;
-  const [sliceQueue] = useState(() => createSliceQueue(clock));
+  const [sliceQueue] = useState(() => createTurnQueue(clock, 'first turn'));
   // The pages of the first drawing (the first screen, pages restored on a reload) draw whole.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
   const pages = useRef(new Map<number, HTMLElement>());
