@@ -195,11 +195,13 @@ test('a person taps a speed as soon as the menu shows; a tap beside the menu onl
 
   // Opened again, the chosen speed is marked. The tap that closes it lands on Play's place, but
   // Play is not pressed: the menu takes that tap.
+  const play = player.getByRole('button', { name: 'Play', exact: true });
+  const box = (await play.boundingBox())!;
   await tapWhenSeen(page, speed);
   await expectSeen(page.getByRole('menuitem', { name: '1.5x' }));
   await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeFocused();
-  const play = player.getByRole('button', { name: 'Play', exact: true });
-  const box = (await play.boundingBox())!;
+  // Under the open menu, the page is hidden from assistive technology.
+  await expect(play).toHaveCount(0);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('menu')).toBeHidden();
   await expect(speed).toBeFocused();

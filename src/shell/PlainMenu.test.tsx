@@ -76,6 +76,8 @@ describe('PlainMenu', () => {
     await userEvent.click(button);
     expect(screen.getByRole('menu')).toBeVisible();
     expect(entry('1.0x')).toHaveFocus();
+    // What lies beside the menu is hidden from assistive technology while it is open.
+    expect(screen.queryByRole('button', { name: 'Beside' })).not.toBeInTheDocument();
     const steps: [string, string][] = [
       ['{ArrowDown}', '2x'],
       ['{ArrowDown}', '0.25x'],
@@ -121,6 +123,7 @@ describe('PlainMenu', () => {
     await userEvent.keyboard(key);
     expect(button).toHaveFocus();
     expect(onPick).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Beside' })).toBeInTheDocument();
     expectFadedOut();
     // And it opens again.
     await userEvent.click(button);

@@ -189,6 +189,25 @@ const factsOf = (item: HTMLElement): MenuItemFacts => ({
   text: item.textContent ?? '',
 });
 
+const NEVER_HIDDEN = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'META', 'NOSCRIPT']);
+
+/**
+ * While the menu is open, what lies beside it in its area is hidden from assistive technology,
+ * as under the toolkit's menu: the menu is all there is to read. The result shows it again.
+ */
+function hideBeside(layer: HTMLElement): () => void {
+  const hidden = [...(layer.parentElement?.children ?? [])].filter(
+    (sibling) =>
+      sibling !== layer &&
+      !NEVER_HIDDEN.has(sibling.tagName) &&
+      sibling.getAttribute('aria-hidden') !== 'true',
+  );
+  for (const sibling of hidden) sibling.setAttribute('aria-hidden', 'true');
+  return () => {
+    for (const sibling of hidden) sibling.removeAttribute('aria-hidden');
+  };
+}
+
 /** The area the menu is drawn in: the app's column, or the page outside one (unit tests). */
 const layerHost = (): HTMLElement => document.getElementById(APP_COLUMN_ID) ?? document.body;
 
@@ -208,6 +227,7 @@ export function PlainMenu({
   const lastAnchor = useRef<HTMLElement | null>(null);
   const fadeOut = useRef<Cancel | undefined>(undefined);
   const openHeight = useRef(0);
+  const showBeside = useRef<(() => void) | undefined>(undefined);
 
   // The layer's visibility is kept here, not drawn: it stays shown while the paper fades out.
   const show = useEffectEvent((button: HTMLElement) => {
@@ -219,6 +239,8 @@ export function PlainMenu({
     fadeOut.current?.();
     fadeOut.current = undefined;
     layer.style.visibility = '';
+    showBeside.current?.();
+    showBeside.current = hideBeside(layer);
     // One layout, read at once: where the layer, the button and the paper lie.
     const area = layer.getBoundingClientRect();
     const box = button.getBoundingClientRect();
@@ -255,6 +277,8 @@ export function PlainMenu({
       return;
     }
     lastAnchor.current = null;
+    showBeside.current?.();
+    showBeside.current = undefined;
     button.focus();
     // Its height from opening: closing reads no layout.
     paper.style.transition = growTransition(openHeight.current, false);
@@ -271,7 +295,13 @@ export function PlainMenu({
     else hide();
   }, [anchor]);
 
-  useEffect(() => () => fadeOut.current?.(), []);
+  useEffect(
+    () => () => {
+      fadeOut.current?.();
+      showBeside.current?.();
+    },
+    [],
+  );
 
   const closeRef = useRef(onClose);
   useLayoutEffect(() => {
