@@ -223,6 +223,53 @@ test('every control of the player, its menu and the dashboard draws the ring whe
   await expect.poll(async () => (await ringOf(page)).ring).toMatch(RING);
 });
 
+test('the speed menu by keyboard: arrows, Home, End and a digit move, Enter and Space choose, Escape and Tab close, the focus comes back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.getByRole('button', CARD).click();
+  const speed = topPage(page).getByRole('button', { name: 'Change playback speed' });
+  const entry = (name: string) => page.getByRole('menuitem', { name, exact: true });
+  await speed.focus();
+  await page.keyboard.press('Enter');
+  await expect(entry('1.0x')).toBeFocused();
+  for (const [key, focused] of [
+    ['ArrowDown', '1.25x'],
+    ['End', '2x'],
+    ['ArrowDown', '0.25x'],
+    ['ArrowUp', '2x'],
+    ['Home', '0.25x'],
+    ['ArrowUp', '2x'],
+    ['1', '1.0x'],
+    ['1', '1.25x'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(entry(focused), key).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(speed).toBeFocused();
+  await expect(speed).toHaveText('1.25x');
+
+  await page.keyboard.press('Enter');
+  await expect(entry('1.25x')).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(speed).toHaveText('1.0x');
+  await expect(speed).toBeFocused();
+
+  for (const key of ['Escape', 'Tab']) {
+    await page.keyboard.press('Enter');
+    await expect(entry('1.0x')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(key);
+    await expect(page.getByRole('menu'), key).toBeHidden();
+    await expect(speed, key).toBeFocused();
+    await expect(speed).toHaveText('1.0x');
+  }
+});
+
 test.describe('the first screen drawn at build time, before any script', () => {
   test.use({ javaScriptEnabled: false });
 

@@ -179,6 +179,40 @@ test('a person sees the cover on first open, after every Next and after reopenin
   await expectSeen(cover());
 });
 
+test('a person taps a speed as soon as the menu shows; a tap beside the menu only closes it', async ({
+  page,
+}) => {
+  await openAppAsPerson(page);
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+  await expectScreen(page, /^\/audioplayer_/);
+  const player = topPage(page);
+  const speed = player.getByRole('button', { name: 'Change playback speed' });
+  await tapWhenSeen(page, speed);
+  await tapWhenSeen(page, page.getByRole('menuitem', { name: '1.5x' }));
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(speed).toHaveText('1.5x');
+  await expect(speed).toBeFocused();
+
+  // Opened again, the chosen speed is marked. The tap that closes it lands on Play's place, but
+  // Play is not pressed: the menu takes that tap.
+  const play = player.getByRole('button', { name: 'Play', exact: true });
+  const box = (await play.boundingBox())!;
+  await tapWhenSeen(page, speed);
+  await expectSeen(page.getByRole('menuitem', { name: '1.5x' }));
+  await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeFocused();
+  // Under the open menu, the page is hidden from assistive technology.
+  await expect(play).toHaveCount(0);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('menu')).toBeHidden();
+  await expect(speed).toBeFocused();
+  await expect(speed).toHaveText('1.5x');
+  await page.waitForTimeout(500);
+  await expectSeen(play);
+  // Once it has faded out, Play takes taps again.
+  await tapWhenSeen(page, play);
+  await expectSeen(player.getByRole('button', { name: 'Pause', exact: true }));
+});
+
 test('the sleep timer pauses playback', async ({ page }) => {
   await page.clock.install();
   const player = await openPlayer(page);

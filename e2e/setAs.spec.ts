@@ -98,8 +98,11 @@ test.describe('in a desktop browser', () => {
     ]);
     await expect(page.getByText(/is running Android\s*\./)).toHaveCount(0);
     await expect(page.getByText('Error. Something went wrong')).toHaveCount(0);
+    // The dialog holds the focus, and gives it back to the action that led to it.
+    await expect(dialog).toBeFocused();
     await tapWhenSeen(page, dialog.getByRole('button', { name: 'OK' }));
     await expect(dialog).toBeHidden();
+    await expect(player.getByRole('button', { name: 'Set as...', exact: true })).toBeFocused();
   });
 });
 

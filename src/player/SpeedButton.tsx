@@ -1,6 +1,4 @@
 /** Shows the playback speed and offers the eight speeds in a menu. */
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useMemo, useState, type MouseEvent } from 'react';
@@ -9,12 +7,9 @@ import { useTurn } from '../lib/useTurn';
 import type { PlayerController } from '../platform/audioTypes';
 import { TextButton } from './controlButtons';
 import { SPEEDS, speedLabel } from './playerControl';
-import { columnAnchor } from '../shell/columnAnchor';
+import { PlainMenu, PlainMenuItem } from '../shell/PlainMenu';
 
 const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
-
-// A static style: drawing an entry serialises no styles.
-const Entry = styled(MenuItem)({ minHeight: 48 });
 
 /** The player's speed in the shape the stream hook reads. */
 function speedOf(controller: PlayerController): Readable<number> {
@@ -51,18 +46,11 @@ interface EntryProps {
 }
 
 /** One speed; a change of speed draws again only the two entries whose mark moves. */
-const SpeedEntry = memo(function SpeedEntry({
-  label,
-  value,
-  selected,
-  onPick,
-  ...rest
-}: EntryProps) {
-  // `rest` carries what the menu list adds to its active entry (focus on opening, tab stop).
+const SpeedEntry = memo(function SpeedEntry({ label, value, selected, onPick }: EntryProps) {
   return (
-    <Entry {...rest} selected={selected} onClick={() => onPick(value)}>
+    <PlainMenuItem selected={selected} onClick={() => onPick(value)}>
       {label}
-    </Entry>
+    </PlainMenuItem>
   );
 });
 
@@ -98,14 +86,13 @@ export function SpeedButton({ controller }: { readonly controller: PlayerControl
       )),
     [speed, onPick],
   );
-  const anchorEl = useMemo(() => columnAnchor(anchor), [anchor]);
   return (
     <>
       <SpeedLabel speed={speed} onOpen={onOpen} />
       {menuDrawn && (
-        <Menu open={open} keepMounted anchorEl={anchorEl} onClose={onClose}>
+        <PlainMenu anchor={anchor} onClose={onClose}>
           {entries}
-        </Menu>
+        </PlainMenu>
       )}
     </>
   );

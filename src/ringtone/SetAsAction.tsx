@@ -12,9 +12,9 @@ import { memo, useCallback, useMemo, useState, type MouseEvent, type ReactNode }
 import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
 import { useTurn } from '../lib/useTurn';
-import { ColouredMenu, MenuEntries, menuPaperColour } from '../shell/MenuEntries';
+import { MenuEntries } from '../shell/MenuEntries';
+import { PlainMenu } from '../shell/PlainMenu';
 import { kindRow, offeredKinds, type _RingtoneKind, type KindGlyph } from './ringtoneKind';
-import { columnAnchor } from '../shell/columnAnchor';
 
 export type RequestSetAs = (kind: _RingtoneKind) => void;
 
@@ -61,12 +61,16 @@ function KindMenuButton({
     [],
   );
   const onClose = useCallback(() => setAnchor(null), []);
-  const anchorEl = useMemo(() => columnAnchor(anchor), [anchor]);
-  const colour = useMemo(() => menuPaperColour(paperColour), [paperColour]);
   // The same rows while only the menu opens or closes: they are not drawn again.
   const rows = useMemo(
     () => (
-      <MenuEntries entries={entries} context={context} paperColour={paperColour} onDone={onClose} />
+      <MenuEntries
+        entries={entries}
+        context={context}
+        paperColour={paperColour}
+        onDone={onClose}
+        plain
+      />
     ),
     [entries, context, paperColour, onClose],
   );
@@ -74,9 +78,9 @@ function KindMenuButton({
     <>
       <KindButton onOpen={onOpen} />
       {menuDrawn && (
-        <ColouredMenu open={open} keepMounted anchorEl={anchorEl} onClose={onClose} style={colour}>
+        <PlainMenu anchor={anchor} onClose={onClose} paperColour={paperColour}>
           {rows}
-        </ColouredMenu>
+        </PlainMenu>
       )}
     </>
   );

@@ -5,11 +5,22 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useState } from 'react';
+import { useAtNextFrame } from '../lib/frameContext';
 import { useStream } from '../lib/useStream';
 import type { SetAsUi } from './setAsUi';
 
 export function SetAsHost({ ui }: { readonly ui: SetAsUi }) {
-  const dialog = useStream(ui);
+  const wanted = useStream(ui);
+  const atNextFrame = useAtNextFrame();
+  // The dialog opens in a frame of its own, once the tap that asked for it (which closed its
+  // menu) has been drawn; it closes at once.
+  const [dialog, setDialog] = useState(wanted);
+  if (wanted === undefined && dialog !== undefined) setDialog(undefined);
+  useEffect(() => {
+    if (wanted === undefined || wanted === dialog) return;
+    return atNextFrame(() => setDialog(wanted));
+  }, [wanted, dialog, atNextFrame]);
   return (
     <Dialog
       open={dialog !== undefined}

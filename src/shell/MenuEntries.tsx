@@ -8,6 +8,7 @@ import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react'
 import type { AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
 import { columnAnchor } from './columnAnchor';
+import { PlainMenuItem } from './PlainMenu';
 
 interface Props {
   readonly entries: readonly AppBarMenuEntry[];
@@ -15,6 +16,8 @@ interface Props {
   /** Closes every menu of the chain once an entry has been chosen. */
   readonly onDone: () => void;
   readonly paperColour: string;
+  /** Rows for a `PlainMenu` rather than the toolkit's menu. */
+  readonly plain?: boolean;
 }
 
 // Static styles, so that opening a menu serialises none. Rows with an icon have 8 units of
@@ -22,6 +25,7 @@ interface Props {
 const IconRow = styled(MenuItem)({ padding: '0 8px' });
 const TextRow = styled(MenuItem)({ paddingLeft: 16, paddingRight: 16 });
 const RowIcon = styled(ListItemIcon)({ color: 'inherit' });
+const PLAIN_ICON_ROW: CSSProperties = { padding: '0 8px' };
 
 /** A menu whose paper takes `--menu-paper`, set on the menu (see `menuPaperColour`). */
 export const ColouredMenu = styled(Menu)({
@@ -37,16 +41,17 @@ interface RowProps {
   readonly context: NavigationContext;
   readonly onDone: () => void;
   readonly onSubmenu: (anchor: HTMLElement, entries: readonly AppBarMenuEntry[]) => void;
+  readonly plain: boolean;
 }
 
 /** One row; opening and closing its menu does not draw it again. */
-const EntryRow = memo(function EntryRow({ entry, context, onDone, onSubmenu }: RowProps) {
-  const Row = entry.icon ? IconRow : TextRow;
+const EntryRow = memo(function EntryRow({ entry, context, onDone, onSubmenu, plain }: RowProps) {
+  const Row = plain ? PlainMenuItem : entry.icon ? IconRow : TextRow;
   return (
     <Row
       disabled={!entry.enabled}
       aria-haspopup={entry.submenu ? 'menu' : undefined}
-      style={{ minHeight: entry.height }}
+      style={{ minHeight: entry.height, ...(plain && entry.icon ? PLAIN_ICON_ROW : undefined) }}
       onClick={(event) => {
         if (entry.submenu) {
           onSubmenu(event.currentTarget, entry.submenu);
@@ -63,7 +68,7 @@ const EntryRow = memo(function EntryRow({ entry, context, onDone, onSubmenu }: R
   );
 });
 
-export function MenuEntries({ entries, context, onDone, paperColour }: Props) {
+export function MenuEntries({ entries, context, onDone, paperColour, plain = false }: Props) {
   const [open, setOpen] = useState<{ anchor: HTMLElement; entries: readonly AppBarMenuEntry[] }>();
   const onSubmenu = useCallback(
     (anchor: HTMLElement, submenu: readonly AppBarMenuEntry[]) =>
@@ -79,9 +84,10 @@ export function MenuEntries({ entries, context, onDone, paperColour }: Props) {
           context={context}
           onDone={onDone}
           onSubmenu={onSubmenu}
+          plain={plain}
         />
       )),
-    [entries, context, onDone, onSubmenu],
+    [entries, context, onDone, onSubmenu, plain],
   );
   return (
     <>
