@@ -8,12 +8,10 @@ const importTs = importPlugin.flatConfigs.typescript;
 
 // What each part of src/ may import besides itself. Everything else in src/ is denied, so a new
 // folder stays out of reach until it is placed here. Imports flow one way: lib -> platform ->
-// config -> ads, rating, pages' link helpers -> shell -> player, ringtone, page screens -> app.
+// config -> ads, rating, links -> shell -> player, ringtone, pages -> app.
 // Features never import each other; where two meet (the player screen shows the set-as action)
 // app/ composes them. lib is the floor: it imports nothing of the app.
 const BASE = ['lib', 'platform', 'config'];
-// The shell opens web addresses with these, so they sit below it, apart from the page screens.
-const LINK_HELPERS = ['pages/externalLinks.ts', 'pages/previewNotice.ts'];
 // The guard built into each packaged page runs there, not in the app: it holds only the capture
 // of a page's navigations, which the app shares, and nothing else of the app.
 const PAGE_GUARD = ['pages/pageGuard.ts', 'pages/navigationCapture.ts', 'pages/pageLinks.ts'];
@@ -23,14 +21,21 @@ const MAY_IMPORT = {
   config: ['lib', 'platform'],
   ads: BASE,
   rating: BASE,
-  ...Object.fromEntries(LINK_HELPERS.map((helper) => [helper, [...BASE, ...LINK_HELPERS]])),
+  // The shell opens web addresses with these, so they sit below it.
+  links: BASE,
+  shell: [...BASE, 'ads', 'rating', 'links'],
+  pages: [...BASE, 'links', 'shell'],
   ...Object.fromEntries(PAGE_GUARD.map((part) => [part, PAGE_GUARD])),
-  shell: [...BASE, 'ads', 'rating', ...LINK_HELPERS],
-  pages: [...BASE, 'shell'],
   player: [...BASE, 'shell'],
-  ringtone: [...BASE, 'shell'],
+  // The player's rooms, floor by floor: the screen in player/ composes them.
+  'player/cover': BASE,
   // The tag reader runs in a worker of its own.
-  'player/id3': [],
+  'player/cover/id3': [],
+  'player/sleepTimer': [...BASE, 'shell'],
+  'player/playback': [...BASE, 'player/cover', 'player/sleepTimer'],
+  'player/artwork': [...BASE, 'shell', 'player/playback', 'player/cover'],
+  'player/controls': [...BASE, 'shell', 'player/playback'],
+  ringtone: [...BASE, 'shell'],
 };
 const layers = Object.entries(MAY_IMPORT).map(([part, allowed]) => {
   const reachable = [...new Set([part, ...allowed])];

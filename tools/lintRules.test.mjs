@@ -34,15 +34,15 @@ beforeAll(async () => {
 
 const fixture = (name) => readFileSync(join(FIXTURES, name), 'utf8');
 
-async function lintAs(name, path) {
-  const [result] = await eslint.lintText(fixture(name), { filePath: join(ROOT, path) });
+async function lintAs(name, path, text = fixture(name)) {
+  const [result] = await eslint.lintText(text, { filePath: join(ROOT, path) });
   for (const message of result.messages) {
     if (message.fatal) throw new Error(`${path}: ${message.message}`);
   }
   return result.messages;
 }
 
-/** The part of src/ each import of the fixture reaches, by line: "pages/externalLinks". */
+/** The part of src/ each import of the fixture reaches, by line: "links/externalLinks". */
 const EACH_PART = new Map(
   fixture('oneImportFromEachPart.ts')
     .split('\n')
@@ -54,12 +54,13 @@ const EACH_PART = new Map(
 const ALL_PARTS = [...EACH_PART.values()];
 
 const BASE = ['lib', 'platform', 'config'];
-const LINKS = 'pages/externalLinks';
+const LINKS = 'links';
+const PLAYER = (...rooms) => rooms.map((room) => `player/${room}`);
 const PAGE_SCREEN = 'pages/CustomPageScreen';
 
 describe('layer zones', () => {
   it('the fixture reaches a real module of every part', () => {
-    expect(ALL_PARTS).toHaveLength(11);
+    expect(ALL_PARTS).toHaveLength(17);
     for (const part of ALL_PARTS) {
       const found = ['.ts', '.tsx'].some((ext) => existsSync(join(ROOT, 'src', part + ext)));
       expect(found, part).toBe(true);
@@ -75,16 +76,32 @@ describe('layer zones', () => {
     ['shell', [...BASE, 'ads/interstitials', 'rating/ratePrompt', LINKS, 'shell/ScreenFrame']],
     ['pages', [...BASE, LINKS, PAGE_SCREEN, 'shell/ScreenFrame']],
     // The link helpers lie below the shell, which opens web addresses with them.
-    ['pages/externalLinks.ts', [...BASE, LINKS]],
+    ['links', [...BASE, LINKS]],
     // The guard runs inside the packaged page: it may reach nothing of the app.
     ['pages/navigationCapture.ts', []],
-    ['player', [...BASE, 'shell/ScreenFrame', 'player/PlayerScreen']],
+    ['player', [...BASE, 'shell/ScreenFrame', 'player/']],
+    ['player/cover', [...BASE, ...PLAYER('cover/')]],
+    ['player/cover/id3', PLAYER('cover/id3/')],
+    ['player/sleepTimer', [...BASE, 'shell/ScreenFrame', ...PLAYER('sleepTimer/')]],
+    ['player/playback', [...BASE, ...PLAYER('cover/', 'sleepTimer/', 'playback/')]],
+    [
+      'player/artwork',
+      [...BASE, 'shell/ScreenFrame', ...PLAYER('cover/', 'playback/', 'artwork/')],
+    ],
+    ['player/controls', [...BASE, 'shell/ScreenFrame', ...PLAYER('playback/', 'controls/')]],
     ['ringtone', [...BASE, 'shell/ScreenFrame', 'ringtone/setAsFlow']],
     ['app', ALL_PARTS],
   ])('a module of src/%s may import only %j', async (part, allowed) => {
     const path = part.endsWith('.ts') ? `src/${part}` : `src/${part}/lintProbe.ts`;
-    const messages = await lintAs('oneImportFromEachPart.ts', path);
-    // A link helper lies in two zones (pages/ and its own); either may report an import.
+    // The fixture's imports are written from a module one folder below src/; a module deeper
+    // down climbs as many more folders.
+    const deeper = path.split('/').length - 3;
+    const text = fixture('oneImportFromEachPart.ts').replaceAll(
+      "'../",
+      `'${'../'.repeat(1 + deeper)}`,
+    );
+    const messages = await lintAs('oneImportFromEachPart.ts', path, text);
+    // A player room lies in two zones (player/ and its own); either may report an import.
     const denied = [
       ...new Set(
         messages

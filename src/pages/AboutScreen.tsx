@@ -8,8 +8,8 @@ import { css } from '../config/colours';
 import { fontCss } from '../config/muiTheme';
 import type { TextStyle } from '../config/textStyles';
 import { ScreenFrame } from '../shell/ScreenFrame';
-import { followExternalLink } from './externalLinks';
-import { DEVELOPER_PAGE_NOTICE } from './previewNotice';
+import { followExternalLink } from '../links/externalLinks';
+import { DEVELOPER_PAGE_NOTICE } from '../links/previewNotice';
 
 const SCRIM = 'rgba(0, 0, 0, 0.45)';
 

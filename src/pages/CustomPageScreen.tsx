@@ -10,7 +10,7 @@ import { useAppConfig } from '../config/appConfigContext';
 import { assetUrl } from '../lib/assets';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { useNavigation } from '../shell/navigationContext';
-import { openExternalUrl } from './externalLinks';
+import { openExternalUrl } from '../links/externalLinks';
 import { appDecisionDeps, decideNavigation } from './navigationDecision';
 import { attachWebView } from './webView';
 

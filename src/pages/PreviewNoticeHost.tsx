@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useStream } from '../lib/useStream';
-import { previewNotices } from './previewNotice';
+import { previewNotices } from '../links/previewNotice';
 
 export function PreviewNoticeHost() {
   const notice = useStream(previewNotices);

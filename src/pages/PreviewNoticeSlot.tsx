@@ -4,7 +4,7 @@
  */
 import { lazy, Suspense } from 'react';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
-import { previewNotices } from './previewNotice';
+import { previewNotices } from '../links/previewNotice';
 
 const PreviewNoticeHost = lazy(() =>
   import('./PreviewNoticeHost').then((m) => ({ default: m.PreviewNoticeHost })),

@@ -7,7 +7,7 @@ import type { NavigationContext } from '../config/navigation';
 import { routeEntries, type RouteEntry } from '../config/routes';
 import { fakeUrlOpener } from '../testing/fakePlatform';
 import { appDecisionDeps, decideNavigation } from './navigationDecision';
-import { WEB_LINK_NOTICE } from './previewNotice';
+import { WEB_LINK_NOTICE } from '../links/previewNotice';
 
 function setUp(routes: readonly RouteEntry[] = routeEntries, previewMode = false) {
   const pushed: string[] = [];

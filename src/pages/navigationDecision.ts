@@ -8,8 +8,8 @@ import { activityNavigator, type ActivityNavigator } from '../config/activityNav
 import type { NavigationContext } from '../config/navigation';
 import type { RouteEntry } from '../config/routes';
 import type { UrlOpenerService } from '../platform';
-import { followExternalLink } from './externalLinks';
-import { WEB_LINK_NOTICE, type PreviewNotice } from './previewNotice';
+import { followExternalLink } from '../links/externalLinks';
+import { WEB_LINK_NOTICE, type PreviewNotice } from '../links/previewNotice';
 
 /** "allow": the web view loads the address; "cancel": it stays where it is. */
 export type NavigationDecision = 'allow' | 'cancel';

@@ -13,18 +13,23 @@ import { playerRegistry } from '../platform/playerRegistry';
 import { MessageSnackbar } from '../shell/MessageSnackbar';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { PlayerAddOn } from '../shell/screenAddOn';
-import { ArtworkArea } from './ArtworkArea';
-import { ControlRow } from './ControlRow';
+import { ArtworkArea } from './artwork/ArtworkArea';
+import { ControlRow } from './controls/ControlRow';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { Slice } from '../lib/Slice';
-import { PanelState } from './panelAnimation';
-import { acquirePlayer, keepCurrentTrack, openWhenStopped, playRow } from './playerControl';
-import { PlaylistLoader, PlaylistReady } from './playlistLoader';
-import { PositionBar } from './PositionBar';
-import { SleepTimerButton } from './SleepTimerButton';
-import { sleepTimerFor } from './sleepTimer';
-import { TitleBlock } from './TitleBlock';
-import { TrackTagReader } from './trackTagReader';
+import { PanelState } from './playback/panelAnimation';
+import {
+  acquirePlayer,
+  keepCurrentTrack,
+  openWhenStopped,
+  playRow,
+} from './playback/playerControl';
+import { PlaylistLoader, PlaylistReady } from './playback/playlistLoader';
+import { PositionBar } from './controls/PositionBar';
+import { SleepTimerButton } from './sleepTimer/SleepTimerButton';
+import { sleepTimerFor } from './sleepTimer/sleepTimer';
+import { TitleBlock } from './controls/TitleBlock';
+import { TrackTagReader } from './cover/trackTagReader';
 
 const Column = styled('div')({
   position: 'absolute',

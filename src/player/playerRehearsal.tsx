@@ -10,16 +10,16 @@ import type { ReactNode } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import type { ActivityTheme } from '../config/themes';
 import type { PlayerController, ValueStream } from '../platform/audioTypes';
-import { ArtworkArea } from './ArtworkArea';
-import { ControlRow } from './ControlRow';
-import { PanelState } from './panelAnimation';
-import { PlaylistLoader } from './playlistLoader';
-import { PlayPauseButton } from './PlayPauseButton';
-import { SleepTimer } from './sleepTimer';
-import { SleepTimerButton } from './SleepTimerButton';
-import { SpeedButton } from './SpeedButton';
-import { TitleBlock } from './TitleBlock';
-import { TrackTagReader } from './trackTagReader';
+import { ArtworkArea } from './artwork/ArtworkArea';
+import { ControlRow } from './controls/ControlRow';
+import { PanelState } from './playback/panelAnimation';
+import { PlaylistLoader } from './playback/playlistLoader';
+import { PlayPauseButton } from './controls/PlayPauseButton';
+import { SleepTimer } from './sleepTimer/sleepTimer';
+import { SleepTimerButton } from './sleepTimer/SleepTimerButton';
+import { SpeedButton } from './controls/SpeedButton';
+import { TitleBlock } from './controls/TitleBlock';
+import { TrackTagReader } from './cover/trackTagReader';
 
 const still = <T,>(value: T): ValueStream<T> => ({
   value,

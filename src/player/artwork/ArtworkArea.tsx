@@ -1,0 +1,97 @@
+/**
+ * The artwork area, bottom layer first: the placeholder note, the cover picture, the folding
+ * track list and the error panel. Each layer listens to what it shows.
+ */
+import MusicNote from '@mui/icons-material/MusicNote';
+import { styled } from '@mui/material/styles';
+import { useEffect } from 'react';
+import type { CardShape } from '../../config/themes';
+import { useStream } from '../../lib/useStream';
+import { useTurn } from '../../lib/useTurn';
+import type { PlayerController } from '../../platform/audioTypes';
+import { ArtworkPicture } from './ArtworkPicture';
+import { ErrorPanel } from './ErrorPanel';
+import type { PanelState } from '../playback/panelAnimation';
+import { PlaylistFailed, type PlaylistLoader } from '../playback/playlistLoader';
+import { pictureFor, type TrackTagReader } from '../cover/trackTagReader';
+import { TrackListPanel } from './TrackListPanel';
+
+interface Props {
+  readonly controller: PlayerController;
+  readonly loader: PlaylistLoader;
+  readonly tagReader: TrackTagReader;
+  readonly panel: PanelState;
+  readonly shape: CardShape;
+  readonly onRow: (index: number) => void;
+}
+
+const Area = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
+
+const Centre = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+});
+
+const PLACEHOLDER = { fontSize: 100, color: 'rgba(255, 255, 255, 0.54)' };
+
+export function ArtworkArea({ controller, loader, tagReader, panel, shape, onRow }: Props) {
+  return (
+    <Area data-testid="artwork-area">
+      <Centre>
+        <MusicNote aria-hidden style={PLACEHOLDER} />
+      </Centre>
+      <CoverLayer controller={controller} tagReader={tagReader} shape={shape} />
+      <TrackListLayer controller={controller} panel={panel} onRow={onRow} />
+      <ErrorLayer loader={loader} />
+    </Area>
+  );
+}
+
+function CoverLayer({ controller, tagReader, shape }: Omit<Props, 'loader' | 'panel' | 'onRow'>) {
+  const track = useStream(controller.current, () => controller.currentValue?.track, {
+    timing: 'frame',
+  });
+  const tags = useStream(tagReader);
+
+  // A new report of the same track (its duration becoming known, say) needs no second read.
+  useEffect(() => {
+    const nowPlaying = controller.currentValue;
+    if (track && nowPlaying) void tagReader.read(nowPlaying);
+  }, [track, controller, tagReader]);
+
+  const picture = track ? pictureFor(tags, track.path) : undefined;
+  if (!track || !picture) return null;
+  return <ArtworkPicture key={track.path} path={track.path} picture={picture} shape={shape} />;
+}
+
+function TrackListLayer({
+  controller,
+  panel,
+  onRow,
+}: Pick<Props, 'controller' | 'panel' | 'onRow'>) {
+  const current = useStream(controller.current, () => controller.currentValue, { timing: 'frame' });
+  const status = useStream(panel);
+  // Folded, the list shows nothing: it is drawn in a task of its own after the track's
+  // arrival has been drawn, or at once when it is opened before that.
+  const drawn = useTurn({ wanted: current != null, needed: status !== 'dismissed' });
+  if (!current || !drawn) return null;
+  return (
+    <TrackListPanel
+      current={current}
+      status={status}
+      onSettled={() => panel.settle()}
+      onRow={onRow}
+      deferHiddenScroll
+    />
+  );
+}
+
+function ErrorLayer({ loader }: { readonly loader: PlaylistLoader }) {
+  const state = useStream(loader);
+  if (!(state instanceof PlaylistFailed)) return null;
+  return (
+    <ErrorPanel title={state.title} message={state.message} onRetry={() => void loader.load()} />
+  );
+}

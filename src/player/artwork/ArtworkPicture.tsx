@@ -1,0 +1,68 @@
+/**
+ * The current track's cover picture on a card. It is decoded before it is drawn; a picture
+ * that is not ready at once fades in.
+ */
+import Box from '@mui/material/Box';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { css } from '../../config/colours';
+import type { CardShape } from '../../config/themes';
+import { coverImages as sharedCoverImages, type CoverImages } from '../cover/coverImages';
+import type { CoverPicture } from '../cover/coverPicture';
+
+interface Props {
+  /** The track the picture belongs to. */
+  readonly path: string;
+  readonly picture: CoverPicture;
+  readonly shape: CardShape;
+  readonly images?: Pick<CoverImages, 'get'>;
+}
+
+const FADE_IN = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+
+export function ArtworkPicture({ path, picture, shape, images = sharedCoverImages }: Props) {
+  const image = useMemo(() => images.get(path, picture), [images, path, picture]);
+  // Taken when this image is first drawn: one that could be drawn at once does not fade.
+  const readyAtOnce = useMemo(() => image.ready, [image]);
+  // A decode may end before this view listens (effects run after the frame is painted), so
+  // readiness is read as a store: it is read again once listening has begun.
+  const listen = useCallback(
+    (onChange: () => void) => {
+      let live = true;
+      void image.decoded.then(() => {
+        if (live) onChange();
+      });
+      return () => {
+        live = false;
+      };
+    },
+    [image],
+  );
+  const shown = useSyncExternalStore(listen, () => image.ready);
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: '48px',
+        borderRadius: `${shape.radius}px`,
+        border: `${shape.borderWidth}px solid ${css(shape.borderColour)}`,
+        overflow: 'hidden',
+        backgroundColor: 'transparent',
+      }}
+    >
+      <Box
+        component="img"
+        src={image.url}
+        alt="Cover picture"
+        decoding="async"
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          imageRendering: 'auto',
+        }}
+        style={{ opacity: shown ? 1 : 0, transition: readyAtOnce ? 'none' : FADE_IN }}
+      />
+    </Box>
+  );
+}

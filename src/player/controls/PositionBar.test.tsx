@@ -1,0 +1,70 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { muiTheme } from '../../config/muiTheme';
+import { soundPlayerTheme } from '../../config/themes';
+import type { PlatformTrack } from '../../platform/audioTypes';
+import { fakePlayer } from '../../testing/fakePlayer';
+import { PositionBar } from './PositionBar';
+
+const track: PlatformTrack = { path: 'a.mp3', kind: 'asset', id: 'a', title: 'A', artist: 'B' };
+
+function setUp() {
+  const player = fakePlayer();
+  const view = render(
+    <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+      <PositionBar controller={player} />
+    </ThemeProvider>,
+  );
+  return { player, view };
+}
+
+const slider = () => screen.getByRole('slider', { name: 'Position' });
+const times = () => [
+  screen.getByTestId('position-elapsed').textContent,
+  screen.getByTestId('position-remaining').textContent,
+];
+
+describe('PositionBar', () => {
+  it('is absent without a track, then shows 00:00 and a still slider until a position comes', async () => {
+    const { player, view } = setUp();
+    // Drawn ahead, hidden: nothing to see or reach.
+    await waitFor(() => expect(view.container.querySelector('input')).not.toBeNull());
+    expect(screen.queryByRole('slider')).toBeNull();
+
+    player.report({ track, duration: 180_000, index: 0, tracks: [track] });
+    await waitFor(() => expect(slider()).toBeDisabled());
+    expect(times()).toEqual(['00:00', '-00:00']);
+    expect(slider()).toHaveAttribute('aria-valuenow', '0');
+  });
+
+  it('a position of 0 reported before playing shows the length and lets the slider seek', async () => {
+    const { player } = setUp();
+    player.report({ track, duration: 180_000, index: 0, tracks: [track] });
+    await waitFor(() => expect(slider()).toBeDisabled());
+    player.positionReported = true;
+    player.position.set(0);
+    await waitFor(() => expect(times()).toEqual(['00:00', '-03:00']));
+    expect(slider()).toBeEnabled();
+    fireEvent.input(slider(), { target: { value: '90000' } });
+    expect(player.seek).toHaveBeenLastCalledWith(90_000);
+  });
+
+  it('shows the time gone and left, and moving the slider seeks to whole milliseconds', async () => {
+    const { player } = setUp();
+    player.report({ track, duration: 180_000, index: 0, tracks: [track] });
+    player.positionReported = true;
+    player.position.set(61_500);
+    await waitFor(() => expect(times()).toEqual(['01:01', '-01:58']));
+    expect(slider()).toBeEnabled();
+    expect(slider()).toHaveAttribute('aria-valuenow', '61500');
+    expect(slider()).toHaveAttribute('aria-valuemax', '180000');
+
+    fireEvent.input(slider(), { target: { value: '1234.9' } });
+    expect(player.seek).toHaveBeenLastCalledWith(1234);
+    // While held, the slider shows where the user put it, not the player's last report.
+    expect(times()[0]).toBe('00:01');
+    fireEvent.change(slider());
+    await waitFor(() => expect(times()[0]).toBe('01:01'));
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * The position slider with the elapsed and remaining time of the current track, present while
+ * a track is current. Only it redraws on the five position reports a second.
+ */
+import { styled } from '@mui/material/styles';
+import { useState } from 'react';
+import { useStream } from '../../lib/useStream';
+import { useTurn } from '../../lib/useTurn';
+import type { PlayerController } from '../../platform/audioTypes';
+import { seekTo } from '../playback/playerControl';
+import { PositionSlider } from './PositionSlider';
+import { timeText } from './timeText';
+
+export function PositionBar({ controller }: { readonly controller: PlayerController }) {
+  const duration = useStream(controller.current, () => controller.currentValue?.duration, {
+    timing: 'frame',
+  });
+  const present = duration !== undefined;
+  // Drawn ahead of the first track and hidden (absent to sight, layout and assistive
+  // technology), so that the track's arrival only reveals it.
+  const drawn = useTurn({ needed: present });
+  if (!drawn) return null;
+  return (
+    <div hidden={!present}>
+      <LivePosition controller={controller} duration={duration ?? 0} />
+    </div>
+  );
+}
+
+interface Props {
+  readonly controller: PlayerController;
+  readonly duration: number;
+}
+
+const Bar = styled('div')({ padding: '0 20px' });
+
+const Times = styled('div')(({ theme }) => ({
+  ...theme.typography.body2,
+  display: 'flex',
+  justifyContent: 'space-between',
+  fontVariantNumeric: 'tabular-nums',
+}));
+
+function LivePosition({ controller, duration }: Props) {
+  // The first report of a track may repeat the 0 shown before it; it still ends the wait.
+  const position = useStream(
+    controller.position.stream,
+    () => (controller.positionReported ? controller.position.value : undefined),
+    { timing: 'frame' },
+  );
+  const reported = position !== undefined;
+  // While the thumb is dragged it shows where the user is, not where the player was.
+  const [dragging, setDragging] = useState<number | undefined>(undefined);
+  const shown = dragging ?? position ?? 0;
+  const left = reported ? timeText(shown) : '00:00';
+  const right = reported ? `-${timeText(duration - shown)}` : '-00:00';
+  return (
+    <Bar>
+      <Times>
+        <span data-testid="position-elapsed">{left}</span>
+        <span data-testid="position-remaining">{right}</span>
+      </Times>
+      <PositionSlider
+        label="Position"
+        disabled={!reported}
+        max={reported && duration > 0 ? duration : 1}
+        value={reported && duration > 0 ? Math.min(shown, duration) : 0}
+        onMove={(ms) => {
+          setDragging(ms);
+          seekTo(controller, ms);
+        }}
+        onRelease={() => setDragging(undefined)}
+      />
+    </Bar>
+  );
+}

@@ -1,0 +1,99 @@
+/** Shows the playback speed and offers the eight speeds in a menu. */
+import { styled } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useCallback, useMemo, useState, type MouseEvent } from 'react';
+import { useStream, type Readable } from '../../lib/useStream';
+import { useTurn } from '../../lib/useTurn';
+import type { PlayerController } from '../../platform/audioTypes';
+import { TextButton } from './controlButtons';
+import { SPEEDS, speedLabel } from '../playback/playerControl';
+import { PlainMenu, PlainMenuItem } from '../../shell/PlainMenu';
+
+const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
+
+/** The player's speed in the shape the stream hook reads. */
+function speedOf(controller: PlayerController): Readable<number> {
+  return {
+    stream: controller.speed.stream,
+    get state() {
+      return controller.speed.value;
+    },
+  };
+}
+
+/** The button alone, so opening and closing the menu does not draw it (and its tooltip) again. */
+const SpeedLabel = memo(function SpeedLabel({
+  speed,
+  onOpen,
+}: {
+  readonly speed: number;
+  readonly onOpen: (event: MouseEvent<HTMLElement>) => void;
+}) {
+  return (
+    <Tooltip title="Change playback speed">
+      <SpeedText type="button" aria-haspopup="menu" onClick={onOpen}>
+        {speedLabel(speed)}
+      </SpeedText>
+    </Tooltip>
+  );
+});
+
+interface EntryProps {
+  readonly label: string;
+  readonly value: number;
+  readonly selected: boolean;
+  readonly onPick: (value: number) => void;
+}
+
+/** One speed; a change of speed draws again only the two entries whose mark moves. */
+const SpeedEntry = memo(function SpeedEntry({ label, value, selected, onPick }: EntryProps) {
+  return (
+    <PlainMenuItem selected={selected} onClick={() => onPick(value)}>
+      {label}
+    </PlainMenuItem>
+  );
+});
+
+export function SpeedButton({ controller }: { readonly controller: PlayerController }) {
+  const source = useMemo(() => speedOf(controller), [controller]);
+  const speed = useStream(source);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const open = anchor !== null;
+  // Drawn closed once the screen is idle, so that a press only has to show it.
+  const menuDrawn = useTurn({ needed: open });
+  const onOpen = useCallback(
+    (event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget),
+    [],
+  );
+  const onClose = useCallback(() => setAnchor(null), []);
+  const onPick = useCallback(
+    (value: number) => {
+      setAnchor(null);
+      void controller.setSpeed(value);
+    },
+    [controller],
+  );
+  const entries = useMemo(
+    () =>
+      SPEEDS.map((entry) => (
+        <SpeedEntry
+          key={entry.label}
+          label={entry.label}
+          value={entry.value}
+          selected={entry.value === speed}
+          onPick={onPick}
+        />
+      )),
+    [speed, onPick],
+  );
+  return (
+    <>
+      <SpeedLabel speed={speed} onOpen={onOpen} />
+      {menuDrawn && (
+        <PlainMenu anchor={anchor} onClose={onClose}>
+          {entries}
+        </PlainMenu>
+      )}
+    </>
+  );
+}
