@@ -126,6 +126,7 @@ async function sizeLines(target) {
   ];
 }
 
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 const signed = (value) => `${value >= 0 ? '+' : ''}${value.toFixed(0)}`;
@@ -445,7 +446,7 @@ try {
         const tasks = longTaskSummary(results);
         say(
           target,
-          `${kib(BIG_FILE)} track with a ${kib(big.cover)} cover, tap until the cover is shown ` +
+          `${mib(BIG_FILE)} track with a ${mib(big.cover)} cover, tap until the cover is shown ` +
             `+ 1 s (CPU ${WALK_CPU}x): longest main-thread task ${ms(tasks.middle.ms)} (median of ` +
             `${results.length}, max ${ms(tasks.worst.ms)}), tasks over ${TASK_TARGET_MS} ms: ` +
             `median ${tasks.count} (${tasks.counts.join('/')}); cover shown after median ` +
