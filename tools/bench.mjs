@@ -466,7 +466,7 @@ try {
       soakRun(browser, target.server, SOAK_CYCLES, SOAK_AT, target.label),
     );
     for (const target of targets) {
-      const { readings, retaps, seconds } = runs.get(target)[0];
+      const { readings, retaps, unplayed, seconds } = runs.get(target)[0];
       const at = (key) => SOAK_AT.map((cycle) => readings[cycle][key]).join(' / ');
       const growth = growthPerHundred(readings);
       const worst = Math.max(...growth.map((stretch) => stretch.perHundred)) / 1024;
@@ -476,7 +476,8 @@ try {
           `heap after GC at cycles ${SOAK_AT.join(' / ')}: ${SOAK_AT.map((cycle) => kib(readings[cycle].used)).join(' / ')}; ` +
           `growth per 100 cycles ${growth.map((stretch) => `${signed(stretch.perHundred / 1024)} KiB (${stretch.from}-${stretch.to})`).join(', ')} ` +
           `(target ${SOAK_TARGET_KB} KB${worst * 1.024 > SOAK_TARGET_KB ? ', OVER' : ''}); DOM nodes ${at('nodes')}, ` +
-          `listeners ${at('listeners')} (${retaps} Play taps made again; ${seconds.toFixed(0)} s)`,
+          `listeners ${at('listeners')} (${retaps} Play taps made again, ${unplayed} cycles where ` +
+          `Play did not play; ${seconds.toFixed(0)} s)`,
       );
       const [first, last] = [SOAK_AT[0], SOAK_AT[SOAK_AT.length - 1]].map(
         (cycle) => readings[cycle].split,

@@ -9,10 +9,11 @@ import { openLive } from './walk.mjs';
 const ARTIST = 'Vantorel Vivodo';
 // Two speeds taken in turn, so every pick changes the speed.
 const SPEEDS = ['2x', '0.5x'];
-const LAST_TITLE = 'Vantorel Sound 20';
+const TURN_AT = 10;
 const TIMEOUT_MS = 15_000;
-const PLAY_WAIT_MS = 3000;
+const PLAY_WAIT_MS = 1000;
 const PLAY_TAPS = 3;
+const CYCLE_MS = 90_000;
 
 /** The heap as a snapshot sees it, summed by node type. */
 async function snapshotSplit(cdp) {
@@ -39,8 +40,27 @@ async function reading(cdp) {
 /** Waits two frames: a tap whose answer cannot be told apart has then been handled and drawn. */
 const frames = (page) =>
   page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    (timeout) =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+        // A page that draws no frames (hidden) must not hold the soak up.
+        setTimeout(resolve, timeout);
+      }),
+    TIMEOUT_MS,
   );
+
+/** `work` within `ms`, else an error naming what it was doing (`doing()`). */
+async function within(ms, doing, work) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`stuck for ${ms / 1000} s while ${doing()}`)), ms);
+  });
+  try {
+    return await Promise.race([work(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Whether a `playing` event follows the latest tap within PLAY_WAIT_MS. */
 const playingAfterTap = (page) =>
@@ -64,46 +84,66 @@ export async function soakRun(browser, server, cycles, at, label) {
     await openLive(page, server.url);
     const readings = {};
     let retaps = 0;
+    let unplayed = 0;
     const started = Date.now();
     for (let cycle = 1; cycle <= cycles; cycle++) {
-      await tapSeen(page, player.getByRole('button', { name: ARTIST }));
-      await waitSeen(player.getByTestId('track-title'));
-      // The tracks are short: one may have ended and left the player paused, or still playing.
-      if ((await whichSeen([button('Play'), button('Pause')])) === 0) {
-        // A tap that does not play (seen now and then, when a track ends just then) is made
-        // again, as a person would; the figure says how often.
-        let taps = 0;
-        do {
-          if (++taps > PLAY_TAPS) throw new Error(`cycle ${cycle}: Play did not play`);
-          await tapSeen(page, button('Play'));
-        } while (!(await playingAfterTap(page)));
-        retaps += taps - 1;
-      }
-      // Playing runs through the short tracks; from the last one, the skip goes back instead.
-      const was = await titleText();
-      await tapSeen(page, button(was === LAST_TITLE ? 'Previous' : 'Next'));
-      await page.waitForFunction(
-        (before) =>
-          document.querySelector('[data-top="true"] [data-testid="track-title"]')?.textContent !==
-          before,
-        was,
-        { timeout: TIMEOUT_MS },
+      let doing = '';
+      await within(
+        CYCLE_MS,
+        () => `${doing} in cycle ${cycle}`,
+        async () => {
+          doing = 'opening the player';
+          await tapSeen(page, player.getByRole('button', { name: ARTIST }));
+          await waitSeen(player.getByTestId('track-title'));
+          // The tracks are short: one may have ended and left the player paused, or still playing.
+          doing = 'playing';
+          if ((await whichSeen([button('Play'), button('Pause')])) === 0) {
+            // A tap that does not play (seen now and then, when a track ends just then) is made
+            // again, as a person would; the figure says how often.
+            let taps = 0;
+            let played = false;
+            while (!played && taps < PLAY_TAPS) {
+              taps++;
+              await tapSeen(page, button('Play'));
+              played = await playingAfterTap(page);
+            }
+            retaps += taps - 1;
+            // Not even then (the last track just over): the skip below loads another one.
+            if (!played) unplayed++;
+          }
+          // Playing runs through the short tracks by itself; skipping back from the second half of
+          // the list keeps the soak away from its end, where Play has nothing left to play.
+          const was = await titleText();
+          const number = Number(/(\d+)$/.exec(was ?? '')?.[1] ?? 0);
+          await tapSeen(page, button(number > TURN_AT ? 'Previous' : 'Next'));
+          await page.waitForFunction(
+            (before) =>
+              document.querySelector('[data-top="true"] [data-testid="track-title"]')
+                ?.textContent !== before,
+            was,
+            { timeout: TIMEOUT_MS },
+          );
+          doing = 'seeking';
+          const bar = player.getByRole('slider', { name: 'Position' });
+          await waitSeen(bar);
+          const box = await bar.boundingBox();
+          await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
+          await frames(page);
+          doing = 'picking a speed';
+          await tapSeen(page, player.getByRole('button', { name: 'Change playback speed' }));
+          const speed = page.getByRole('menuitem', { name: SPEEDS[cycle % 2], exact: true });
+          await tapSeen(page, speed);
+          await waitUnseen(page.getByRole('menuitem'));
+          doing = 'pausing';
+          if ((await whichSeen([button('Play'), button('Pause')])) === 1) {
+            await tapSeen(page, button('Pause'));
+            await waitSeen(button('Play'));
+          }
+          doing = 'closing the player';
+          await tapSeen(page, button('Back'));
+          await waitSeen(player.getByRole('button', { name: 'Rate us' }));
+        },
       );
-      const bar = player.getByRole('slider', { name: 'Position' });
-      await waitSeen(bar);
-      const box = await bar.boundingBox();
-      await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
-      await frames(page);
-      await tapSeen(page, player.getByRole('button', { name: 'Change playback speed' }));
-      const speed = page.getByRole('menuitem', { name: SPEEDS[cycle % 2], exact: true });
-      await tapSeen(page, speed);
-      await waitUnseen(page.getByRole('menuitem'));
-      if ((await whichSeen([button('Play'), button('Pause')])) === 1) {
-        await tapSeen(page, button('Pause'));
-        await waitSeen(button('Play'));
-      }
-      await tapSeen(page, button('Back'));
-      await waitSeen(player.getByRole('button', { name: 'Rate us' }));
       if (at.includes(cycle)) {
         readings[cycle] = await reading(cdp);
         progress(
@@ -113,7 +153,7 @@ export async function soakRun(browser, server, cycles, at, label) {
         );
       }
     }
-    return { readings, retaps, seconds: (Date.now() - started) / 1000 };
+    return { readings, retaps, unplayed, seconds: (Date.now() - started) / 1000 };
   } finally {
     await context.close();
   }
