@@ -476,7 +476,7 @@ try {
           `heap after GC at cycles ${SOAK_AT.join(' / ')}: ${SOAK_AT.map((cycle) => kib(readings[cycle].used)).join(' / ')}; ` +
           `growth per 100 cycles ${growth.map((stretch) => `${signed(stretch.perHundred / 1024)} KiB (${stretch.from}-${stretch.to})`).join(', ')} ` +
           `(target ${SOAK_TARGET_KB} KB${worst * 1.024 > SOAK_TARGET_KB ? ', OVER' : ''}); DOM nodes ${at('nodes')}, ` +
-          `listeners ${at('listeners')} (${retaps} Play taps made again, ${unplayed} cycles where ` +
+          `listeners ${at('listeners')} (${retaps} Play or Pause taps made again, ${unplayed} cycles where ` +
           `Play did not play; ${seconds.toFixed(0)} s)`,
       );
       const [first, last] = [SOAK_AT[0], SOAK_AT[SOAK_AT.length - 1]].map(

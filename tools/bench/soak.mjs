@@ -136,8 +136,18 @@ export async function soakRun(browser, server, cycles, at, label) {
           await waitUnseen(page.getByRole('menuitem'));
           doing = 'pausing';
           if ((await whichSeen([button('Play'), button('Pause')])) === 1) {
-            await tapSeen(page, button('Pause'));
-            await waitSeen(button('Play'));
+            // Like Play, a Pause tap now and then changes nothing; it is made again.
+            let taps = 0;
+            let paused = false;
+            while (!paused) {
+              if (++taps > PLAY_TAPS) throw new Error(`cycle ${cycle}: Pause did not pause`);
+              await tapSeen(page, button('Pause'));
+              paused = await waitSeen(button('Play'), PLAY_WAIT_MS).then(
+                () => true,
+                () => false,
+              );
+            }
+            retaps += taps - 1;
           }
           doing = 'closing the player';
           await tapSeen(page, button('Back'));
