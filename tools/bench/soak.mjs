@@ -99,7 +99,7 @@ export async function soakRun(browser, server, cycles, at, label) {
           doing = 'playing';
           if ((await whichSeen([button('Play'), button('Pause')])) === 0) {
             // A tap that does not play (seen now and then, when a track ends just then) is made
-            // again, as a person would; the figure says how often.
+            // again, as a person would; the figure says how often (with Pause taps made again).
             let taps = 0;
             let played = false;
             while (!played && taps < PLAY_TAPS) {
@@ -113,6 +113,7 @@ export async function soakRun(browser, server, cycles, at, label) {
           }
           // Playing runs through the short tracks by itself; skipping back from the second half of
           // the list keeps the soak away from its end, where Play has nothing left to play.
+          doing = 'skipping';
           const was = await titleText();
           const number = Number(/(\d+)$/.exec(was ?? '')?.[1] ?? 0);
           await tapSeen(page, button(number > TURN_AT ? 'Previous' : 'Next'));
