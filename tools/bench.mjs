@@ -1,8 +1,14 @@
 // The benchmark: builds the app (unless told which build to use), serves it the way a static
 // host does, and prints one labelled figure per line: Lighthouse scores, first-screen script,
-// when the dashboard answers a tap, taps lost when tapped at first paint, tap-to-sound latency, the longest main-thread task, heap
-// growth over repeated player visits, and the tag reader's time over costly tags. Progress goes
-// to stderr; it asserts nothing.
+// when the dashboard answers a tap, taps lost when tapped at first paint, tap-to-sound latency,
+// the longest main-thread task, heap growth over repeated player visits, the tag reader's time
+// over costly tags, and, at CPU 4x once the app is live: each interaction of a walk through the
+// player (longest Event Timing duration) with the walk's long tasks, a tap to the player, About
+// and privacy screens drawn, the long tasks while a 10 MiB track with a 9 MiB cover is read; and
+// a 300-cycle soak of the player at CPU 1x (heap, DOM nodes, listeners). Progress goes to stderr;
+// it asserts nothing. Figures: sizes, lighthouse (lighthouse-mobile, lighthouse-cpu4), js, tap,
+// firsttap, rows, longtask, heap, tags, walk, screens, bigcover, soak. The soak takes some ten
+// minutes a build; the walk, screens and bigcover about one to two minutes each.
 //
 //   npm run bench                          build into dist/, then measure it
 //   npm run bench -- old-dist dist         measure these builds, no build (runs interleaved)
@@ -15,7 +21,11 @@ import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 import { launchBrowser, median, progress } from './bench/browser.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
+import { bigCoverRun, bigCoverTargets, BIG_FILE } from './bench/bigCover.mjs';
+import { growthPerHundred, longTaskSummary, stepSummary } from './bench/figures.mjs';
 import { heapCycles, playerFlowTasks, rowTaps } from './bench/player.mjs';
+import { soakRun } from './bench/soak.mjs';
+import { SCREENS, screenRun, walkRun, WALK_CPU } from './bench/walk.mjs';
 import {
   FIRST_PAINT_TARGETS,
   firstPaintTap,
@@ -37,6 +47,10 @@ const FIGURES = [
   'longtask',
   'heap',
   'tags',
+  'walk',
+  'screens',
+  'bigcover',
+  'soak',
 ];
 const GROUPS = { lighthouse: ['lighthouse-mobile', 'lighthouse-cpu4'] };
 const LIGHTHOUSE_RUNS = 5;
@@ -47,6 +61,16 @@ const FLOW_RUNS = 3;
 const HEAP_CYCLES = 100;
 const HEAP_AT = [50, 100];
 const TAG_RUNS = 5;
+const WALK_RUNS = 5;
+const SCREEN_RUNS = 5;
+const BIG_COVER_RUNS = 5;
+const SOAK_CYCLES = 300;
+const SOAK_AT = [100, 200, 300];
+// What a person should never wait longer for at CPU 4x.
+const INTERACTION_TARGET_MS = 100;
+const SCREEN_TARGET_MS = 300;
+const TASK_TARGET_MS = 50;
+const SOAK_TARGET_KB = 100;
 
 function selected() {
   const only = process.env.BENCH_ONLY?.trim();
@@ -102,8 +126,10 @@ async function sizeLines(target) {
   ];
 }
 
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const signed = (value) => `${value >= 0 ? '+' : ''}${value.toFixed(0)}`;
 const s = (value) => `${(value / 1000).toFixed(2)} s`;
 
 /** `count` runs for each target, taking turns, so drift on a busy machine hits all alike. */
@@ -164,9 +190,19 @@ try {
   }
 
   if (
-    ['js', 'tap', 'firsttap', 'rows', 'longtask', 'heap', 'tags'].some((figure) =>
-      figures.has(figure),
-    )
+    [
+      'js',
+      'tap',
+      'firsttap',
+      'rows',
+      'longtask',
+      'heap',
+      'tags',
+      'walk',
+      'screens',
+      'bigcover',
+      'soak',
+    ].some((figure) => figures.has(figure))
   ) {
     browser = await launchBrowser(chrome);
   }
@@ -331,6 +367,137 @@ try {
       return tagRun(browser, target.server, target.folder, fixtures);
     });
     for (const target of targets) for (const line of tagLines(runs.get(target))) say(target, line);
+  }
+
+  if (figures.has('walk')) {
+    const started = Date.now();
+    const runs = await interleaved(targets, WALK_RUNS, async (target, i) => {
+      const walk = await walkRun(browser, target.server);
+      const worst = walk.steps.reduce((a, b) => (b.ms > a.ms ? b : a));
+      progress(
+        `${target.label}walk ${i + 1}/${WALK_RUNS}: longest event ${ms(worst.ms)} in ` +
+          `"${worst.step}", ${walk.count} tasks over ${TASK_TARGET_MS} ms`,
+      );
+      return walk;
+    });
+    for (const target of targets) {
+      const walks = runs.get(target);
+      for (const step of stepSummary(walks.map((walk) => walk.steps))) {
+        say(
+          target,
+          `walk at CPU ${WALK_CPU}x, "${step.step}": longest event duration ${ms(step.median)} ` +
+            `(median of ${walks.length}, max ${ms(step.max)}; target ${INTERACTION_TARGET_MS} ms` +
+            `${step.median > INTERACTION_TARGET_MS ? ', OVER' : ''}` +
+            `${step.unrecorded ? `; no event of 16 ms or more in ${step.unrecorded} walks` : ''})`,
+        );
+      }
+      const tasks = longTaskSummary(walks);
+      say(
+        target,
+        `walk at CPU ${WALK_CPU}x, main-thread tasks over ${TASK_TARGET_MS} ms (trace): median ` +
+          `${tasks.count} (${tasks.counts.join('/')} in the walks); longest ${ms(tasks.middle.ms)} ` +
+          `in "${tasks.middle.step}" (median walk; worst ${ms(tasks.worst.ms)} in ` +
+          `"${tasks.worst.step}"; target none over ${TASK_TARGET_MS} ms)`,
+      );
+    }
+    progress(`walk figures took ${s(Date.now() - started)}`);
+  }
+
+  if (figures.has('screens')) {
+    const started = Date.now();
+    for (const which of Object.keys(SCREENS)) {
+      const runs = await interleaved(targets, SCREEN_RUNS, async (target, i) => {
+        const time = await screenRun(browser, target.server, which);
+        progress(
+          `${target.label}tap to ${SCREENS[which].name} drawn ${i + 1}/${SCREEN_RUNS}: ${ms(time)}`,
+        );
+        return time;
+      });
+      for (const target of targets) {
+        const times = runs.get(target);
+        say(
+          target,
+          `tap to ${SCREENS[which].name} drawn, its title seen (CPU ${WALK_CPU}x, app live, ` +
+            `network idle): median ${ms(median(times))} (min ${ms(Math.min(...times))}, max ` +
+            `${ms(Math.max(...times))}; ${times.length} fresh pages; target ${SCREEN_TARGET_MS} ms` +
+            `${median(times) > SCREEN_TARGET_MS ? ', OVER' : ''})`,
+        );
+      }
+    }
+    progress(`screen figures took ${s(Date.now() - started)}`);
+  }
+
+  if (figures.has('bigcover')) {
+    const started = Date.now();
+    const big = await bigCoverTargets(targets, basePort ? basePort + targets.length : 0);
+    try {
+      const copyOf = new Map(big.copies.map((copy) => [copy.target, copy.server]));
+      const runs = await interleaved(targets, BIG_COVER_RUNS, async (target, i) => {
+        const run = await bigCoverRun(browser, copyOf.get(target));
+        progress(
+          `${target.label}big cover ${i + 1}/${BIG_COVER_RUNS}: longest task ` +
+            `${ms(run.longest.ms)}, ${run.count} over ${TASK_TARGET_MS} ms, cover shown after ` +
+            `${ms(run.shownAfter)}`,
+        );
+        return run;
+      });
+      for (const target of targets) {
+        const results = runs.get(target);
+        const tasks = longTaskSummary(results);
+        say(
+          target,
+          `${mib(BIG_FILE)} track with a ${mib(big.cover)} cover, tap until the cover is shown ` +
+            `+ 1 s (CPU ${WALK_CPU}x): longest main-thread task ${ms(tasks.middle.ms)} (median of ` +
+            `${results.length}, max ${ms(tasks.worst.ms)}), tasks over ${TASK_TARGET_MS} ms: ` +
+            `median ${tasks.count} (${tasks.counts.join('/')}); cover shown after median ` +
+            `${ms(median(results.map((run) => run.shownAfter)))} (target none over ` +
+            `${TASK_TARGET_MS} ms)`,
+        );
+      }
+    } finally {
+      await big.close();
+    }
+    progress(`big-cover figure took ${s(Date.now() - started)}`);
+  }
+
+  if (figures.has('soak')) {
+    const started = Date.now();
+    const runs = await interleaved(targets, 1, (target) =>
+      soakRun(browser, target.server, SOAK_CYCLES, SOAK_AT, target.label),
+    );
+    for (const target of targets) {
+      const { readings, retaps, unplayed, seconds } = runs.get(target)[0];
+      const at = (key) => SOAK_AT.map((cycle) => readings[cycle][key]).join(' / ');
+      const growth = growthPerHundred(readings);
+      const worst = Math.max(...growth.map((stretch) => stretch.perHundred)) / 1024;
+      say(
+        target,
+        `soak, ${SOAK_CYCLES} player cycles (open, play, next, seek, speed, pause, close; CPU 1x): ` +
+          `heap after GC at cycles ${SOAK_AT.join(' / ')}: ${SOAK_AT.map((cycle) => kib(readings[cycle].used)).join(' / ')}; ` +
+          `growth per 100 cycles ${growth.map((stretch) => `${signed(stretch.perHundred / 1024)} KiB (${stretch.from}-${stretch.to})`).join(', ')} ` +
+          `(target ${SOAK_TARGET_KB} KB${worst * 1.024 > SOAK_TARGET_KB ? ', OVER' : ''}); DOM nodes ${at('nodes')}, ` +
+          `listeners ${at('listeners')} (${retaps} Play or Pause taps made again, ${unplayed} cycles where ` +
+          `Play did not play; ${seconds.toFixed(0)} s)`,
+      );
+      const [first, last] = [SOAK_AT[0], SOAK_AT[SOAK_AT.length - 1]].map(
+        (cycle) => readings[cycle].split,
+      );
+      const kinds = [...new Set([...Object.keys(first), ...Object.keys(last)])]
+        .map((kind) => ({ kind, from: first[kind] ?? 0, to: last[kind] ?? 0 }))
+        .filter((kind) => kind.from > 0 || kind.to > 0)
+        .sort((a, b) => b.to - b.from - (a.to - a.from));
+      say(
+        target,
+        `soak heap by snapshot node type, cycle ${first === last ? SOAK_AT[0] : `${SOAK_AT[0]} -> ${SOAK_AT[SOAK_AT.length - 1]}`}: ` +
+          kinds
+            .map(
+              (kind) =>
+                `${kind.kind} ${kib(kind.from)} -> ${kib(kind.to)} (${signed((kind.to - kind.from) / 1024)} KiB)`,
+            )
+            .join(', '),
+      );
+    }
+    progress(`soak took ${s(Date.now() - started)}`);
   }
 } finally {
   await browser?.close();

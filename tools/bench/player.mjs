@@ -6,7 +6,7 @@ import { newBenchPage, progress, sleep, topPage } from './browser.mjs';
 const ARTIST = 'Vantorel Vivodo';
 const TIMEOUT_MS = 15_000;
 
-async function openDashboard(page, url) {
+export async function openDashboard(page, url) {
   await page.goto(url);
   await topPage(page).getByRole('button', { name: ARTIST }).waitFor();
   // A build that draws the dashboard into its page marks #root once the app has taken it over;
@@ -92,7 +92,7 @@ export async function rowTaps(browser, server, cpu) {
   }
 }
 
-const TRACE_CATEGORIES = [
+export const TRACE_CATEGORIES = [
   'toplevel',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',

@@ -1,0 +1,71 @@
+// Taps as a person makes them: on what can be seen, at its centre, with a finger. An element
+// counts as seen when its centre is in the viewport, it and every box around it are opaque
+// (above 0.9) and visible, and it (or something inside it) is what lies at its centre.
+import { sleep } from './browser.mjs';
+
+const TIMEOUT_MS = 15_000;
+
+/** In the page: '' when a person can see the element, else why not. Needs no closure. */
+export function unseenBecause(element) {
+  if (!element) return 'it is not in the page';
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return 'it has no size';
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return 'its centre is off screen';
+  for (let node = element; node; node = node.parentElement) {
+    const style = getComputedStyle(node);
+    if (Number(style.opacity) <= 0.9) return `a box has opacity ${style.opacity}`;
+    if (style.visibility !== 'visible') return `a box is ${style.visibility}`;
+  }
+  const hit = document.elementFromPoint(x, y);
+  return hit === element || element.contains(hit) ? '' : 'something lies over its centre';
+}
+
+async function why(locator) {
+  if ((await locator.count()) === 0) return 'it is not in the page';
+  // The element can go between the two calls (a screen closing): that is a reason too.
+  return locator
+    .first()
+    .evaluate(unseenBecause)
+    .catch(() => 'it went');
+}
+
+/** Waits until a person can see the element. */
+export async function waitSeen(locator, timeout = TIMEOUT_MS) {
+  const deadline = Date.now() + timeout;
+  let reason = await why(locator);
+  while (reason !== '') {
+    if (Date.now() > deadline) throw new Error(`never seen: ${reason} (${locator})`);
+    await sleep(10);
+    reason = await why(locator);
+  }
+}
+
+/** Waits until the element is gone from sight (or from the page). */
+export async function waitUnseen(locator, timeout = TIMEOUT_MS) {
+  const deadline = Date.now() + timeout;
+  while ((await why(locator)) === '') {
+    if (Date.now() > deadline) throw new Error(`still seen: ${locator}`);
+    await sleep(10);
+  }
+}
+
+/** Taps the element's centre, with a finger, once a person can see it. */
+export async function tapSeen(page, locator, timeout = TIMEOUT_MS) {
+  await waitSeen(locator, timeout);
+  const box = await locator.first().boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Waits until a person can see one of the elements; the index of the first seen. */
+export async function whichSeen(locators, timeout = TIMEOUT_MS) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    for (const [index, locator] of locators.entries()) {
+      if ((await why(locator)) === '') return index;
+    }
+    if (Date.now() > deadline) throw new Error(`none seen: ${locators.join(', ')}`);
+    await sleep(10);
+  }
+}
