@@ -189,20 +189,11 @@ try {
     for (const target of targets) say(target, lighthouseLine(name, runs.get(target)));
   }
 
+  // Every figure but the build's sizes and Lighthouse's own runs drives this browser.
   if (
-    [
-      'js',
-      'tap',
-      'firsttap',
-      'rows',
-      'longtask',
-      'heap',
-      'tags',
-      'walk',
-      'screens',
-      'bigcover',
-      'soak',
-    ].some((figure) => figures.has(figure))
+    FIGURES.some(
+      (figure) => figure !== 'sizes' && !figure.startsWith('lighthouse') && figures.has(figure),
+    )
   ) {
     browser = await launchBrowser(chrome);
   }

@@ -24,6 +24,7 @@ import { createPortal } from 'react-dom';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
 import { useEffectEvent } from '../lib/useEffectEvent';
 import { APP_COLUMN_ID } from './appColumn';
+import { PRESS_RIPPLE } from './pressRipple';
 import {
   BELOW_END,
   BELOW_START,
@@ -125,22 +126,7 @@ const Item = styled('li')(({ theme }) => {
     },
     '& .MuiListItemText-root': { marginTop: 0, marginBottom: 0 },
     '& .MuiListItemIcon-root': { minWidth: 36 },
-    // The press ripple of the app's own buttons: grows while pressed, fades once let go.
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      backgroundColor: 'currentColor',
-      opacity: 0,
-      transform: 'scale(0)',
-      transition: 'opacity 550ms cubic-bezier(0.4, 0, 0.2, 1), transform 0s 550ms',
-      pointerEvents: 'none',
-    },
-    '&:active::after': {
-      opacity: 0.3,
-      transform: 'scale(1)',
-      transition: 'transform 550ms cubic-bezier(0.4, 0, 0.2, 1)',
-    },
+    ...PRESS_RIPPLE,
     '@media (prefers-reduced-motion: reduce)': {
       '&::after, &:active::after': { transition: 'none' },
     },

@@ -5,6 +5,7 @@
  * and are part of the screen's first frame.
  */
 import { styled } from '@mui/material/styles';
+import { PRESS_RIPPLE } from '../../shell/pressRipple';
 
 const base = {
   position: 'relative',
@@ -23,23 +24,7 @@ const base = {
   textDecoration: 'none',
   WebkitTapHighlightColor: 'transparent',
   transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-  // The ripple: grows from the centre while pressed, fades once let go.
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    borderRadius: 'inherit',
-    backgroundColor: 'currentColor',
-    opacity: 0,
-    transform: 'scale(0)',
-    transition: 'opacity 550ms cubic-bezier(0.4, 0, 0.2, 1), transform 0s 550ms',
-    pointerEvents: 'none',
-  },
-  '&:active::after': {
-    opacity: 0.3,
-    transform: 'scale(1)',
-    transition: 'transform 550ms cubic-bezier(0.4, 0, 0.2, 1)',
-  },
+  ...PRESS_RIPPLE,
   '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
   '&:focus-visible': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   '&:disabled': { color: 'rgba(255, 255, 255, 0.3)', cursor: 'default', pointerEvents: 'none' },
