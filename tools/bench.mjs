@@ -52,6 +52,8 @@ const FIGURES = [
   'bigcover',
   'soak',
 ];
+// A tap at once, and one after a look at the dashboard, when the app has had idle time.
+const SCREEN_LOOKS_MS = [0, 3000];
 const GROUPS = { lighthouse: ['lighthouse-mobile', 'lighthouse-cpu4'] };
 const LIGHTHOUSE_RUNS = 5;
 const TAP_RUNS = 7;
@@ -396,11 +398,13 @@ try {
 
   if (figures.has('screens')) {
     const started = Date.now();
-    for (const which of Object.keys(SCREENS)) {
+    for (const [which, lookMs] of Object.keys(SCREENS).flatMap((name) =>
+      SCREEN_LOOKS_MS.map((look) => [name, look]),
+    )) {
       const runs = await interleaved(targets, SCREEN_RUNS, async (target, i) => {
-        const time = await screenRun(browser, target.server, which);
+        const time = await screenRun(browser, target.server, which, lookMs);
         progress(
-          `${target.label}tap to ${SCREENS[which].name} drawn ${i + 1}/${SCREEN_RUNS}: ${ms(time)}`,
+          `${target.label}tap to ${SCREENS[which].name} drawn ${lookMs ? `${s(lookMs)} after live ` : ''}${i + 1}/${SCREEN_RUNS}: ${ms(time)}`,
         );
         return time;
       });
@@ -409,7 +413,7 @@ try {
         say(
           target,
           `tap to ${SCREENS[which].name} drawn, its title seen (CPU ${WALK_CPU}x, app live, ` +
-            `network idle): median ${ms(median(times))} (min ${ms(Math.min(...times))}, max ` +
+            `network idle, ${lookMs ? `tapped ${s(lookMs)} later` : 'tapped at once'}): median ${ms(median(times))} (min ${ms(Math.min(...times))}, max ` +
             `${ms(Math.max(...times))}; ${times.length} fresh pages; target ${SCREEN_TARGET_MS} ms` +
             `${median(times) > SCREEN_TARGET_MS ? ', OVER' : ''})`,
         );

@@ -207,12 +207,16 @@ function screenProbe({ route, selector, text }) {
   })()`;
 }
 
-/** One fresh page, live and idle, one tap on the screen's control: ms from the tap to drawn. */
-export async function screenRun(browser, server, which) {
+/**
+ * One fresh page, live and idle, one tap on the screen's control `lookMs` later (a person who
+ * taps at once, or one who looks at the dashboard first): ms from the tap to drawn.
+ */
+export async function screenRun(browser, server, which, lookMs = 0) {
   const screen = SCREENS[which];
   const { context, page } = await newBenchPage(browser, WALK_CPU);
   try {
     await openLive(page, server.url);
+    if (lookMs > 0) await sleep(lookMs);
     await page.evaluate(screenProbe({ route: screen.route, ...screen.title }));
     await tapSeen(page, topPage(page).getByRole('button', { name: screen.control, exact: true }));
     await page.waitForFunction(() => window.__screen.drawn !== undefined, undefined, {
