@@ -39,6 +39,17 @@ const WEB_APP_WORKER_START_TIMEOUT_MS = 2000;
  */
 export const SCREEN_PRELOAD_TIMES = { settleMs: 1000, idleTimeoutMs: 5000 } as const;
 
+const ACTIVITY_EVENTS = ['pointerdown', 'keydown'] as const;
+
+/** The person's touches and keys on the page. */
+function pageActivity(listener: () => void): () => void {
+  const options = { capture: true, passive: true };
+  for (const type of ACTIVITY_EVENTS) document.addEventListener(type, listener, options);
+  return () => {
+    for (const type of ACTIVITY_EVENTS) document.removeEventListener(type, listener, options);
+  };
+}
+
 /**
  * What happens once the app answers taps: the taps kept from before are answered, in order,
  * and then, when the page is idle, the other screens' code is fetched ahead.
@@ -49,7 +60,7 @@ export function goLive(
   preloads: readonly IdlePiece[],
 ): void {
   replayEarlyTaps(taps, clock);
-  runWhenIdle(clock, preloads, SCREEN_PRELOAD_TIMES);
+  runWhenIdle(clock, preloads, SCREEN_PRELOAD_TIMES, pageActivity);
 }
 
 export interface StartupDeps {

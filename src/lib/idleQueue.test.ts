@@ -83,4 +83,34 @@ describe('runWhenIdle', () => {
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
   });
+
+  it('waits again for the settling time after each touch, and stops listening once called off', async () => {
+    const clock = new FakeClock();
+    const listeners = new Set<() => void>();
+    const touch = () => listeners.forEach((listener) => listener());
+    const piece = vi.fn(() => Promise.resolve());
+    const cancel = runWhenIdle(clock, [piece, piece], TIMES, (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    clock.advance(900);
+    touch();
+    clock.advance(900);
+    clock.goIdle();
+    // The touch put the first idle moment off by a whole settling time.
+    expect(piece).not.toHaveBeenCalled();
+    clock.advance(100);
+    clock.goIdle();
+    expect(piece).toHaveBeenCalledTimes(1);
+    // A touch while a piece runs puts the next one off too, once the running one has settled.
+    touch();
+    await settled();
+    clock.goIdle();
+    expect(piece).toHaveBeenCalledTimes(1);
+    clock.advance(1000);
+    clock.goIdle();
+    expect(piece).toHaveBeenCalledTimes(2);
+    cancel();
+    expect(listeners.size).toBe(0);
+  });
 });
