@@ -49,6 +49,9 @@ export function replayEarlyTaps(
       return;
     }
     const target = reach(control);
+    // A tap on a control focuses it before it clicks; the app, live now, sees that focus too
+    // (Back gives the focus back to the control that opened the screen).
+    if (target instanceof HTMLElement) target.focus({ preventScroll: true });
     target?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     // What the tap started settles first (the navigator opens a screen in a later turn, the
     // page stack redraws after it), so the next tap is judged against what it then shows.

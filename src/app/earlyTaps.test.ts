@@ -70,9 +70,15 @@ describe('taps made before the app is live', () => {
     expect(button('Privacy').hasAttribute(EARLY_TAP_NAMES.pending)).toBe(true);
 
     const answers = goLive();
+    const focusedAtClick: (string | null)[] = [];
+    document.addEventListener('click', () =>
+      focusedAtClick.push(document.activeElement?.getAttribute('aria-label') ?? null),
+    );
     replayEarlyTaps(taps, clock);
     clock.advance(0);
     expect(answers).toEqual(['Privacy', 'About']);
+    // Each control has the focus when its click arrives, as after a live tap.
+    expect(focusedAtClick).toEqual(['Privacy', 'About']);
     expect(document.querySelectorAll(`[${EARLY_TAP_NAMES.pending}]`)).toHaveLength(0);
 
     // Handed back: the app's own listeners answer later taps, once.

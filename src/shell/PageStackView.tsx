@@ -97,6 +97,16 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
     if (!top || top.key === previousTop?.key) return;
     const page = pages.current.get(top.key);
     if (!page) return;
+    // The control that holds the focus as its page is covered is the one that opened the new
+    // page, also when its focus came before the app was listening (a tap while it started).
+    const covered =
+      previousTop && entries.some((entry) => entry.key === previousTop.key)
+        ? pages.current.get(previousTop.key)
+        : undefined;
+    const active = page.ownerDocument.activeElement;
+    if (covered && active && active !== covered && covered.contains(active)) {
+      lastFocused.current.set(previousTop!.key, active);
+    }
     const uncovered = before.some((entry) => entry.key === top.key);
     const opener = uncovered ? lastFocused.current.get(top.key) : undefined;
     for (const key of lastFocused.current.keys()) {
