@@ -1,7 +1,6 @@
 /**
  * Stand-in audio elements for tests of the player and its element pool: they "load" by file
- * name (names in `broken` fail, those in `long` last 10 minutes, the rest 3 s) and record what
- * is asked of them.
+ * name (names in `broken` fail, the rest last 3 s) and record what is asked of them.
  */
 import type { AudioElementLike } from '../platform/web/audioElementPool';
 
@@ -22,7 +21,6 @@ export class FakeAudio extends EventTarget {
     private readonly broken: ReadonlySet<string>,
     /** Names whose load waits for `finishLoading()`. */
     private readonly slow: ReadonlySet<string> = new Set(),
-    private readonly long: ReadonlySet<string> = new Set(),
   ) {
     super();
   }
@@ -38,7 +36,7 @@ export class FakeAudio extends EventTarget {
         this.dispatchEvent(new Event('error'));
       } else {
         this.playbackRate = this.defaultPlaybackRate;
-        this.duration = [...this.long].some((name) => src.endsWith(name)) ? 600 : 3;
+        this.duration = 3;
         this.currentTime = 0;
         this.dispatchEvent(new Event('loadedmetadata'));
       }
@@ -92,17 +90,12 @@ export class FakeAudio extends EventTarget {
 }
 
 /** A factory of fake elements for the player or the pool, keeping every element it made. */
-export function fakeAudioFactory(
-  broken: Iterable<string> = [],
-  slow: Iterable<string> = [],
-  long: Iterable<string> = [],
-) {
+export function fakeAudioFactory(broken: Iterable<string> = [], slow: Iterable<string> = []) {
   const brokenSet = new Set(broken);
   const slowSet = new Set(slow);
-  const longSet = new Set(long);
   const made: FakeAudio[] = [];
   const create = (): AudioElementLike => {
-    const audio = new FakeAudio(brokenSet, slowSet, longSet);
+    const audio = new FakeAudio(brokenSet, slowSet);
     made.push(audio);
     return audio as unknown as AudioElementLike;
   };

@@ -4,8 +4,8 @@ import { fakeAudioFactory } from '../../testing/fakeAudio';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(capacity = 3, broken: string[] = [], slow: string[] = [], long: string[] = []) {
-  const audio = fakeAudioFactory(broken, slow, long);
+function setUp(capacity = 3, broken: string[] = [], slow: string[] = []) {
+  const audio = fakeAudioFactory(broken, slow);
   return { audio, pool: new AudioElementPool(audio.create, capacity) };
 }
 
@@ -18,28 +18,13 @@ describe('AudioElementPool', () => {
     const element = audio.made[0]!;
     expect(element).toMatchObject({
       src: '/a.mp3',
-      preload: 'metadata',
+      preload: 'auto',
       preservesPitch: true,
       loads: 1,
     });
     expect(a.status).toBe('loading');
     await a.loaded;
     expect(a.status).toBe('loaded');
-  });
-
-  it('reads a short sound whole once its length is known, a long one only when asked', async () => {
-    const { audio, pool } = setUp(3, [], [], ['/long.mp3']);
-    const short = pool.acquire('/short.mp3');
-    const long = pool.acquire('/long.mp3');
-    const [shortElement, longElement] = audio.made;
-    // Nothing is read whole before the length is known.
-    expect([shortElement!.preload, longElement!.preload]).toEqual(['metadata', 'metadata']);
-    await Promise.all([short.loaded, long.loaded]);
-    expect([shortElement!.preload, longElement!.preload]).toEqual(['auto', 'metadata']);
-    long.loadWhole();
-    expect(longElement!.preload).toBe('auto');
-    // Asking again reloads nothing.
-    expect(longElement!.loads).toBe(1);
   });
 
   it('drops the least recently used element past its capacity, never the pinned one', async () => {

@@ -52,9 +52,7 @@ export class PooledAudio {
     this.loaded.catch(() => undefined);
     element.addEventListener('loadedmetadata', this.onLoaded);
     element.addEventListener('error', this.onError);
-    // The metadata first: a long file is not worth reading whole before it is played (for a
-    // file of many megabytes that read is a long task of the page's own thread).
-    element.preload = 'metadata';
+    element.preload = 'auto';
     element.preservesPitch = true;
     element.src = url;
     element.load();
@@ -62,11 +60,6 @@ export class PooledAudio {
 
   get status(): LoadStatus {
     return this.currentStatus;
-  }
-
-  /** Reads the file ahead as far as the browser sees fit: for a file about to play. */
-  loadWhole(): void {
-    if (this.element.preload !== 'auto') this.element.preload = 'auto';
   }
 
   /** Stops the element and lets go of its file; a load still running rejects. */
@@ -86,16 +79,11 @@ export class PooledAudio {
   private finish(status: 'loaded' | 'failed'): void {
     this.element.removeEventListener('loadedmetadata', this.onLoaded);
     this.element.removeEventListener('error', this.onError);
-    // A short sound is small: read it whole now, so a tap starts it with nothing left to fetch.
-    if (status === 'loaded' && this.element.duration <= SHORT_SOUND_SECONDS) this.loadWhole();
     this.currentStatus = status;
     this.settle?.(status === 'failed' ? new Error(`Could not load ${this.url}`) : undefined);
     this.settle = undefined;
   }
 }
-
-/** Sounds up to this long are read whole ahead of time; longer ones once they play. */
-export const SHORT_SOUND_SECONDS = 60;
 
 // Twenty packaged sounds of about 60 KB each fit with room to spare.
 export const DEFAULT_POOL_CAPACITY = 24;

@@ -12,11 +12,8 @@ const track = (name: string): PlatformTrack => ({
 });
 const TRACKS = [track('a.mp3'), track('b.mp3'), track('c.mp3')];
 
-function setUp(
-  broken: string[] = [],
-  { slow = [] as string[], capacity = 24, long = [] as string[] } = {},
-) {
-  const audio = fakeAudioFactory(broken, slow, long);
+function setUp(broken: string[] = [], { slow = [] as string[], capacity = 24 } = {}) {
+  const audio = fakeAudioFactory(broken, slow);
   const player = new HtmlAudioPlayer('/player', audio.create, capacity);
   const currents: (NowPlaying | null)[] = [];
   player.current.subscribe((value) => currents.push(value));
@@ -232,19 +229,6 @@ describe('HtmlAudioPlayer', () => {
     expect(audio.holding('/live')).toBeUndefined();
     await player.playAt(3);
     expect(audio.active().src).toBe('https://radio.example/live');
-  });
-
-  it('reads a long file whole only once it is to play', async () => {
-    const { player, audio } = setUp([], { long: [TRACKS[0]!.path, TRACKS[1]!.path] });
-    await player.open(TRACKS);
-    await settle();
-    const preloads = () => TRACKS.map((t) => audio.holding(t.path)?.preload);
-    // Held but not playing, the current long file is not read ahead either.
-    expect(preloads()).toEqual(['metadata', 'metadata', ...TRACKS.slice(2).map(() => 'auto')]);
-    await player.playOrPause();
-    expect(preloads().slice(0, 2)).toEqual(['auto', 'metadata']);
-    await player.next();
-    expect(preloads().slice(0, 2)).toEqual(['auto', 'auto']);
   });
 
   it('a track loaded ahead is current and playing before playAt has been awaited', async () => {

@@ -229,7 +229,6 @@ export class HtmlAudioPlayer implements PlayerController {
       case 'awaitLoad':
         return this.awaitLoad(effect.switchId);
       case 'play':
-        this.active?.loadWhole();
         return element?.play();
       case 'pause':
         element?.pause();
