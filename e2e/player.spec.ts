@@ -357,3 +357,29 @@ test('media keys and the lock screen see the track and drive the player', async 
     playbackRate: 1,
   });
 });
+
+test('after next, a seek, a new speed and a pause, the reopened player plays again at a tap', async ({
+  page,
+}) => {
+  await openPlayer(page);
+  for (let visit = 1; visit <= 3; visit++) {
+    const player = topPage(page);
+    await tapWhenSeen(page, player.getByRole('button', { name: 'Play', exact: true }));
+    await expectSeen(player.getByRole('button', { name: 'Pause', exact: true }));
+    await tapWhenSeen(page, player.getByRole('button', { name: 'Next', exact: true }));
+    const bar = player.getByRole('slider', { name: 'Position' });
+    const box = (await bar.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
+    await tapWhenSeen(page, player.getByRole('button', { name: 'Change playback speed' }));
+    await tapWhenSeen(
+      page,
+      page.getByRole('menuitem', { name: visit % 2 ? '2x' : '0.5x', exact: true }),
+    );
+    const pause = player.getByRole('button', { name: 'Pause', exact: true });
+    if (await pause.isVisible()) await tapWhenSeen(page, pause);
+    await tapWhenSeen(page, player.getByRole('button', { name: 'Back', exact: true }));
+    await expectScreen(page, /^\/dashboard_/);
+    await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Vantorel Vivodo' }));
+    await expectScreen(page, /^\/audioplayer_/);
+  }
+});
