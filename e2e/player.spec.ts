@@ -361,7 +361,10 @@ test('media keys and the lock screen see the track and drive the player', async 
 test('after next, a seek, a new speed and a pause, the reopened player plays again at a tap', async ({
   page,
 }) => {
-  await openPlayer(page);
+  // As a person: the card tapped the moment it is seen, with no wait for the app's ready mark.
+  await openAppAsPerson(page);
+  await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Vantorel Vivodo' }));
+  await expectScreen(page, /^\/audioplayer_/);
   for (let visit = 1; visit <= 3; visit++) {
     const player = topPage(page);
     await tapWhenSeen(page, player.getByRole('button', { name: 'Play', exact: true }));
