@@ -67,6 +67,33 @@ test('opens on the first track with its length, seeks before playing and shows a
   await expect(player.getByTestId('position-remaining')).toHaveText(/^-0\d:\d\d$/);
 });
 
+test('a person sees the title of a track whose file is still loading, and its length once loaded', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route(/\.mp3(\?|$)/, async (route) => {
+    await released;
+    await route.continue().catch(() => {});
+  });
+  await openAppAsPerson(page);
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+  await expectScreen(page, /^\/audioplayer_/);
+  const player = topPage(page);
+  const title = player.getByTestId('track-title');
+  await expectSeen(title);
+  await expect(title).toHaveText('Vantorel Sound 1');
+  await expect(player.getByTestId('track-album')).toHaveText('Vantorel Vivodo');
+  // Nothing of the file is known yet: no length, and the bar cannot be moved.
+  await expect(player.getByTestId('position-remaining')).toHaveText('-00:00');
+  await expect(player.getByRole('slider', { name: 'Position' })).toBeDisabled();
+
+  release();
+  await expect(player.getByRole('slider', { name: 'Position' })).toBeEnabled();
+  await expect(player.getByTestId('position-remaining')).not.toHaveText('-00:00');
+  await expect(title).toHaveText('Vantorel Sound 1');
+});
+
 test('2x reads "2.0x" and plays twice as fast', async ({ page }) => {
   const player = await openPlayer(page);
   await player.getByRole('button', { name: 'Change playback speed' }).click();

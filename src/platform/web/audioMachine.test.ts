@@ -51,6 +51,7 @@ const SWITCHING: AudioState = {
   switchId: 2,
   pending: 'play',
   active: element(B),
+  current: at(1, 0),
   position: UNREPORTED,
 };
 /** Track 1 would not load: nothing is current. */
@@ -94,14 +95,28 @@ const CASES: Case[] = [
     'open loads the nearest packaged files ahead, nearest last, and switches without playing',
     { ...FRESH, capacity: 2 },
     { type: 'open', tracks: TRACKS, startIndex: 1 },
-    { tracks: TRACKS, index: 1, switchId: 1, pending: 'hold', active: element(B) },
+    {
+      tracks: TRACKS,
+      index: 1,
+      switchId: 1,
+      pending: 'hold',
+      active: element(B),
+      current: at(1, 0),
+    },
     [{ type: 'loadAhead', tracks: [A, B] }, { type: 'enter', track: B, speed: 1 }, ...arrive(1, 1)],
   ],
   [
     'open loads no network stream ahead, nor keeps one loaded beside the current track',
     FRESH,
     { type: 'open', tracks: [RADIO, A, RADIO], startIndex: 1 },
-    { tracks: [RADIO, A, RADIO], index: 1, switchId: 1, pending: 'hold', active: element(A) },
+    {
+      tracks: [RADIO, A, RADIO],
+      index: 1,
+      switchId: 1,
+      pending: 'hold',
+      active: element(A),
+      current: { track: A, duration: 0, index: 1, tracks: [RADIO, A, RADIO] },
+    },
     [
       { type: 'loadAhead', tracks: [A] },
       { type: 'enter', track: A, speed: 1 },
@@ -144,11 +159,12 @@ const CASES: Case[] = [
 
   // Choosing tracks.
   [
-    'leaving a playing track for one still loading reports the pause and no position, together',
+    'leaving a playing track for one still loading reports it current, paused, with no position yet',
     PLAYING,
     { type: 'playAt', index: 1 },
     {
       index: 1,
+      current: at(1, 0),
       switchId: 2,
       pending: 'play',
       active: element(B),
@@ -167,18 +183,25 @@ const CASES: Case[] = [
     'the new element takes the speed the player has',
     { ...PAUSED, speed: 1.5 },
     { type: 'next' },
-    { index: 1, switchId: 2, pending: 'play', active: element(B), position: UNREPORTED },
+    {
+      index: 1,
+      switchId: 2,
+      pending: 'play',
+      active: element(B),
+      current: at(1, 0),
+      position: UNREPORTED,
+    },
     [{ type: 'leave' }, { type: 'enter', track: B, speed: 1.5 }, ...arrive(1, 2)],
   ],
   [
-    'the length a loading element learns is not taken for the track still current',
+    'the length a loading element learns waits for its load to be reported',
     SWITCHING,
     event('durationchange', 0, 7),
     'same',
     [],
   ],
   [
-    'the loaded track of the latest choice becomes current and plays',
+    'the loaded track of the latest choice reports its length and plays',
     SWITCHING,
     loaded(2),
     { current: at(1), position: reportedAt(0), pending: undefined },
@@ -203,18 +226,18 @@ const CASES: Case[] = [
     'after a failure the next skip moves on from the failed index',
     FAILED,
     { type: 'next' },
-    { index: 2, switchId: 3, pending: 'play', active: element(C) },
+    { index: 2, switchId: 3, pending: 'play', active: element(C), current: at(2, 0) },
     [{ type: 'leave' }, { type: 'enter', track: C, speed: 1 }, ...arrive(2, 3)],
   ],
   [
     'play after a failure tries the failed track again, on a fresh element',
     FAILED,
     { type: 'playOrPause' },
-    { switchId: 3, pending: 'play', active: element(B) },
+    { switchId: 3, pending: 'play', active: element(B), current: at(1, 0) },
     [{ type: 'leave' }, { type: 'enter', track: B, speed: 1 }, ...arrive(1, 3)],
   ],
   [
-    'the same track again starts over on its element, which reports its own pause',
+    'the same track again starts over on its element, keeping its length; it reports its own pause',
     PLAYING,
     { type: 'playAt', index: 0 },
     { switchId: 2, pending: 'play', position: UNREPORTED },
@@ -329,7 +352,14 @@ const CASES: Case[] = [
     'the end of a track plays the next',
     { ...PAUSED, position: reportedAt(3000) },
     event('ended', 3),
-    { index: 1, switchId: 2, pending: 'play', active: element(B), position: UNREPORTED },
+    {
+      index: 1,
+      switchId: 2,
+      pending: 'play',
+      active: element(B),
+      current: at(1, 0),
+      position: UNREPORTED,
+    },
     [
       { type: 'stopTicker' },
       { type: 'leave' },
@@ -394,7 +424,7 @@ describe('audio machine', () => {
     expect(next.effects).toEqual(effects);
   });
 
-  it('a view sees a chosen track that is still loading only once it is current, with its position', () => {
+  it('a view sees a chosen track at once, and its length and position once it has loaded', () => {
     // Playing track 0; track 1 is chosen and its file loads slowly; meanwhile the loading
     // element learns its length, and track 0's element is no longer heard.
     const inputs: AudioInput[] = [
@@ -414,8 +444,8 @@ describe('audio machine', () => {
     );
     expect(seen).toEqual([
       [0, 3000, true, reportedAt(0)],
-      [0, 3000, false, UNREPORTED],
-      [0, 3000, false, UNREPORTED],
+      [1, 0, false, UNREPORTED],
+      [1, 0, false, UNREPORTED],
       [1, 7000, false, reportedAt(0)],
       [1, 7000, true, reportedAt(0)],
     ]);

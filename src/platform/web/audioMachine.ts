@@ -304,11 +304,15 @@ function switchTo(state: AudioState, index: number, then: AfterLoad): Step {
   // A file that failed gets a fresh element from the pool, so it is another element.
   const sameElement = state.active?.source === source && !state.active.failed;
   const effects: AudioEffect[] = [];
+  // The chosen track is current at once, so its title shows while its file loads; its length
+  // is reported with the load (a restarted track keeps the one it has).
+  const known = state.current?.track === track ? state.current.duration : NO_TIME;
   let next: AudioState = {
     ...state,
     index,
     switchId: state.switchId + 1,
     pending: then,
+    current: { track, duration: known, index, tracks: state.tracks },
     position: UNREPORTED,
   };
   if (sameElement) {
@@ -335,8 +339,8 @@ function switchTo(state: AudioState, index: number, then: AfterLoad): Step {
 }
 
 /**
- * The file of the latest switch is loaded: its track is current, with its length, and its
- * position is reported in the same record when the length is known. An overtaken load is
+ * The file of the latest switch is loaded: its track's length is reported, and its position in
+ * the same record when the length is known. An overtaken load is
  * dropped: the newer switch reports for itself.
  */
 function loaded(state: AudioState, switchId: number, media: MediaSnapshot): Step {
@@ -358,7 +362,7 @@ function loaded(state: AudioState, switchId: number, media: MediaSnapshot): Step
   return { state: next, effects: state.pending === 'play' ? [{ type: 'play' }] : [] };
 }
 
-/** A new length of the current track; a track still loading waits for its own report. */
+/** A new length of the current track; a track still loading reports its length as it loads. */
 function lengthKnown(state: AudioState, media: MediaSnapshot): AudioState {
   const current = state.current;
   if (state.pending !== undefined || !current) return state;

@@ -132,13 +132,15 @@ describe('HtmlAudioPlayer', () => {
   describe('before the first play', () => {
     it('an opened track reports position 0 with its length, and plays on from where it was sought', async () => {
       const { player, audio } = setUp();
-      let reportedWithTrack: boolean | undefined;
-      player.current.subscribe(() => (reportedWithTrack ??= player.positionReported));
+      let reportedWithLength: boolean | undefined;
+      player.current.subscribe((now) => {
+        if (now?.duration) reportedWithLength ??= player.positionReported;
+      });
       await player.open(TRACKS);
       expect(player.currentValue?.duration).toBe(3000);
       expect(player.position.value).toBe(0);
       expect(player.positionReported).toBe(true);
-      expect(reportedWithTrack).toBe(true);
+      expect(reportedWithLength).toBe(true);
 
       await player.seek(1500);
       expect(player.isPlaying.value).toBe(false);
@@ -168,16 +170,17 @@ describe('HtmlAudioPlayer', () => {
       expect(seen).toHaveLength(3);
     });
 
-    it('a track still loading reports no position until it is current', async () => {
+    it('a track still loading is current at once, with its length and position once loaded', async () => {
       const { player, audio } = setUp([], { slow: ['b.mp3'] });
       await player.open(TRACKS);
       const choosing = player.playAt(1);
+      expect(player.currentValue).toMatchObject({ index: 1, duration: 0 });
       expect(player.positionReported).toBe(false);
-      // The length the loading element learns is not taken for the track still current.
+      // The length the loading element learns comes with the load, together with the position.
       const loading = audio.holding('b.mp3')!;
       loading.duration = 7;
       loading.dispatchEvent(new Event('durationchange'));
-      expect(player.currentValue).toMatchObject({ index: 0, duration: 3000 });
+      expect(player.currentValue).toMatchObject({ index: 1, duration: 0 });
       expect(player.positionReported).toBe(false);
       loading.finishLoading();
       await choosing;
@@ -276,11 +279,11 @@ describe('HtmlAudioPlayer', () => {
     expect(player.isPlaying.value).toBe(true);
   });
 
-  it('a track still loading is reported once loaded; a newer choice overtakes it', async () => {
+  it('a track still loading is current at once; a newer choice overtakes it', async () => {
     const { player, audio } = setUp([], { slow: ['b.mp3'] });
     await player.open(TRACKS);
     const slowPlay = player.playAt(1);
-    expect(player.currentValue?.index).toBe(0);
+    expect(player.currentValue?.index).toBe(1);
     await player.playAt(2);
     audio.holding('b.mp3')!.finishLoading();
     await expect(slowPlay).resolves.toBeUndefined();
@@ -296,7 +299,7 @@ describe('HtmlAudioPlayer', () => {
 
   it.each<[string, (player: HtmlAudioPlayer) => Promise<void>, number]>([
     ['a newer choice', (player) => player.playAt(2), 2],
-    ['the release of the player', (player) => player.release(), 0],
+    ['the release of the player', (player) => player.release(), 1],
   ])(
     'a track load overtaken by %s reports nothing when it fails',
     async (_name, overtake, currentIndex) => {
