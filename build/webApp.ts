@@ -40,7 +40,7 @@ export function webApp(publicDir: string): Plugin[] {
   const soundCache = soundCacheName(publicDir);
   const shareSoundCache: Plugin = {
     name: 'web-app-names',
-    // The app fills the same cache the worker answers from, and links the manifest itself.
+    // The worker's cache of sounds is named after them; the app links the manifest itself.
     config: () => ({
       define: {
         __SOUND_CACHE__: JSON.stringify(soundCache),

@@ -1,6 +1,6 @@
 /** Filling the sounds' cache: what is fetched, kept and dropped. */
 import { describe, expect, it, vi } from 'vitest';
-import { fillSoundCache, type SoundCaches } from './offlineSounds';
+import { FILL_SOUNDS, fillSoundCache, soundsToFill, type SoundCaches } from './offlineSounds';
 
 const url = (n: number) => `https://app.example/downloaded_assets/s${n}.mp3`;
 
@@ -55,5 +55,32 @@ describe('fillSoundCache', () => {
     const retry = fakeCaches(contents());
     await fillSoundCache(retry.storage, 'sounds-a', [url(1), url(2), url(3)]);
     expect(retry.added).toEqual([url(2), url(3)]);
+  });
+});
+
+describe('soundsToFill', () => {
+  const ORIGIN = 'https://app.example';
+  it.each<[string, unknown, string[] | undefined]>([
+    ['a request for the sounds', { type: FILL_SOUNDS, urls: [url(1), url(2)] }, [url(1), url(2)]],
+    [
+      'another origin, a file that is no sound, a path that only names one, a non-URL, a number',
+      {
+        type: FILL_SOUNDS,
+        urls: [
+          'https://elsewhere.example/downloaded_assets/s1.mp3',
+          `${ORIGIN}/index.html`,
+          `${ORIGIN}/page?file=s1.mp3`,
+          'not a url',
+          7,
+          url(3),
+        ],
+      },
+      [url(3)],
+    ],
+    ['another message', { type: 'SKIP_WAITING' }, undefined],
+    ['a request without a list', { type: FILL_SOUNDS, urls: url(1) }, undefined],
+    ['no object at all', null, undefined],
+  ])('%s', (_name, data, expected) => {
+    expect(soundsToFill(data, ORIGIN)).toEqual(expected);
   });
 });

@@ -2,6 +2,9 @@
  * Fills the cache the service worker answers the sounds from, so every sound plays offline
  * after one visit, not only those played. The worker cuts the byte ranges an audio element asks
  * for out of these whole files; it cannot store a partial answer itself.
+ *
+ * The worker fills it, asked by the page with the list of sounds: a download read in the page
+ * would pass every byte of every file through the thread that draws the screens.
  */
 
 /** The Cache API as far as it is used here. */
@@ -38,4 +41,26 @@ export async function fillSoundCache(
       return;
     }
   }
+}
+
+/** The page's request to the worker: store these sounds. */
+export const FILL_SOUNDS = 'FILL_SOUNDS';
+
+export interface FillSoundsMessage {
+  readonly type: typeof FILL_SOUNDS;
+  readonly urls: readonly string[];
+}
+
+/**
+ * The sounds a message asks the worker to store: the packaged sounds of the worker's own
+ * origin only (what its sound route answers), or undefined when it is no such request.
+ */
+export function soundsToFill(data: unknown, origin: string): string[] | undefined {
+  const message = data as Partial<FillSoundsMessage> | null;
+  if (message?.type !== FILL_SOUNDS || !Array.isArray(message.urls)) return undefined;
+  return message.urls.filter((entry): entry is string => {
+    if (typeof entry !== 'string' || !URL.canParse(entry)) return false;
+    const url = new URL(entry);
+    return url.origin === origin && url.pathname.endsWith('.mp3');
+  });
 }

@@ -5,11 +5,9 @@ import { AudioSourceType } from '../config/tracks';
 import { assetUrl } from '../lib/assets';
 import { platform } from '../platform';
 import { appMessages } from './appMessages';
-import { fillSoundCache } from './offlineSounds';
+import { FILL_SOUNDS, type FillSoundsMessage } from './offlineSounds';
 import { startWebAppWorker } from './webAppWorker';
 
-/** Set by the build: the name of the cache the worker answers the sounds from. */
-declare const __SOUND_CACHE__: string;
 /** Set by the build: the web app manifest's file, beside index.html. */
 declare const __WEB_MANIFEST__: string;
 
@@ -49,7 +47,10 @@ export function registerWebAppWorker(): void {
         navigator.serviceWorker.addEventListener('controllerchange', listener),
     },
     ready: () => navigator.serviceWorker.ready,
-    fillSounds: () => fillSoundCache(caches, __SOUND_CACHE__, soundUrls()),
+    fillSounds: async () => {
+      const message: FillSoundsMessage = { type: FILL_SOUNDS, urls: soundUrls() };
+      (await navigator.serviceWorker.ready).active?.postMessage(message);
+    },
     messages: appMessages,
     reload: () => location.reload(),
   });
