@@ -7,6 +7,7 @@ import { memo, type ReactNode } from 'react';
 import type { Activity, AudioPlayerActivity } from '../config/activity';
 import type { AppConfig } from '../config/appConfig';
 import { entryForRoute, type RouteEntry } from '../config/routes';
+import { loadFontsAhead } from '../lib/fontsAhead';
 import type { IdlePiece } from '../lib/idleQueue';
 import { preloadable } from '../lib/preloadable';
 import { DashboardScreen as DashboardScreenWhole } from '../shell/DashboardScreen';
@@ -37,7 +38,8 @@ export function screenPreloads(config: AppConfig): readonly IdlePiece[] {
   )?.activity;
   const rehearsePlayer: IdlePiece = async () =>
     playerActivity ? (await playerModule()).playerRehearsals(playerActivity, config) : [];
-  return [player.preload, rehearsePlayer, about.preload, customPage.preload];
+  const fonts: IdlePiece = () => loadFontsAhead(document.fonts);
+  return [fonts, player.preload, rehearsePlayer, about.preload, customPage.preload];
 }
 
 export type PageBuilder = (config: AppConfig) => ReactNode;
