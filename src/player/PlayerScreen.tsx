@@ -120,14 +120,18 @@ export function PlayerScreen({ activity, addOn }: Props) {
     () => (
       <Column>
         <Slice>
-          <ArtworkArea
-            controller={controller}
-            loader={loader}
-            tagReader={tagReader}
-            panel={panel}
-            shape={theme.cardShape}
-            onRow={(index) => playRow(controller, index, notify)}
-          />
+          {/* The folded list keeps its own turn: opened before it was drawn, it would show at
+              once instead of sliding open. */}
+          <TurnQueueContext.Provider value={turns}>
+            <ArtworkArea
+              controller={controller}
+              loader={loader}
+              tagReader={tagReader}
+              panel={panel}
+              shape={theme.cardShape}
+              onRow={(index) => playRow(controller, index, notify)}
+            />
+          </TurnQueueContext.Provider>
           <div style={GAP_16} />
           <TitleBlock controller={controller} />
           <div style={GAP_24} />
@@ -144,7 +148,7 @@ export function PlayerScreen({ activity, addOn }: Props) {
         </Slice>
       </Column>
     ),
-    [controller, loader, tagReader, panel, theme.cardShape, notify, sleepTimer, heldTurns],
+    [controller, loader, tagReader, panel, theme.cardShape, notify, sleepTimer, heldTurns, turns],
   );
 
   return (
