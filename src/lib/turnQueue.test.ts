@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../testing/fakeClock';
-import { createTurnQueue } from './turnQueue';
+import { createTurnQueue, holdTurns, type TakeTurn } from './turnQueue';
 
 function setUp() {
   const clock = new FakeClock();
@@ -70,5 +70,56 @@ describe('takeTurn with a paint before the first turn only', () => {
     clock.advance(0);
     clock.advance(0);
     expect(drawn).toEqual(['body', 'inner']);
+  });
+});
+
+describe('holdTurns', () => {
+  /** A queue that runs nothing itself: the test runs what it was given. */
+  function recordingQueue() {
+    const given: { callback: () => void; cancelled: boolean }[] = [];
+    const queue: TakeTurn = (callback) => {
+      const entry = { callback, cancelled: false };
+      given.push(entry);
+      return () => {
+        entry.cancelled = true;
+      };
+    };
+    const runAll = () =>
+      given.filter((entry) => !entry.cancelled).forEach((entry) => entry.callback());
+    return { queue, given, runAll };
+  }
+
+  it('keeps turns back until released, then hands them on in order; later turns go straight on', () => {
+    const { queue, given, runAll } = recordingQueue();
+    const held = holdTurns(queue);
+    const ran: string[] = [];
+    held.takeTurn(() => ran.push('menu'));
+    const withdrawn = held.takeTurn(() => ran.push('withdrawn while held'));
+    held.takeTurn(() => ran.push('sheet'));
+    withdrawn();
+    expect(given).toHaveLength(0);
+
+    held.release();
+    expect(given).toHaveLength(2);
+    const late = held.takeTurn(() => ran.push('late'));
+    expect(given).toHaveLength(3);
+    late();
+    runAll();
+    expect(ran).toEqual(['menu', 'sheet']);
+    // A second release hands nothing on twice.
+    held.release();
+    expect(given).toHaveLength(3);
+  });
+
+  it('calls off a turn already handed on through the queue it was handed to', () => {
+    const { queue, given, runAll } = recordingQueue();
+    const held = holdTurns(queue);
+    const ran: string[] = [];
+    const cancel = held.takeTurn(() => ran.push('list'));
+    held.release();
+    cancel();
+    expect(given[0]!.cancelled).toBe(true);
+    runAll();
+    expect(ran).toEqual([]);
   });
 });

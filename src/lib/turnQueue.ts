@@ -49,3 +49,44 @@ export function createTurnQueue(clock: Clock, paintBefore: PaintBefore = 'every 
     };
   };
 }
+
+export interface HeldTurns {
+  /** Takes turns like the queue it holds, but keeps them back until released. */
+  readonly takeTurn: TakeTurn;
+  /** Hands the turns kept back to the queue in the order they were asked for; later ones go straight on. */
+  readonly release: () => void;
+}
+
+/**
+ * Keeps the turns of a screen's parts back while the screen opens: parts drawn ahead of need
+ * (a closed menu, a folded list) would otherwise take the tasks and frames that its body and
+ * its slide-in need. A part needed at once asks for no turn, so nothing a person wants waits.
+ */
+export function holdTurns(queue: TakeTurn): HeldTurns {
+  let held: Callback[] | undefined = [];
+  const passed = new Map<Callback, Cancel>();
+  return {
+    takeTurn: (callback) => {
+      if (!held) return queue(callback);
+      held.push(callback);
+      return () => {
+        const index = held ? held.indexOf(callback) : -1;
+        if (index >= 0) held!.splice(index, 1);
+        else passed.get(callback)?.();
+      };
+    },
+    release: () => {
+      const waiting = held ?? [];
+      held = undefined;
+      for (const callback of waiting) {
+        passed.set(
+          callback,
+          queue(() => {
+            passed.delete(callback);
+            callback();
+          }),
+        );
+      }
+    },
+  };
+}

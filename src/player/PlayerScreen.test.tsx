@@ -1,22 +1,27 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { soundPlayerActivity } from '../config/activities';
 import type { AudioPlayerActivity } from '../config/activity';
 import { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
+import type { TakeTurn } from '../lib/turnQueue';
+import { TurnQueueContext } from '../lib/useTurn';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PlayerScreen } from './PlayerScreen';
 
 const navigation = { navigator: { push: () => undefined, pop: () => undefined, canPop: true } };
 
-function renderPlayer(activity: AudioPlayerActivity) {
-  return render(
+function renderPlayer(activity: AudioPlayerActivity, turns?: TakeTurn) {
+  const player = (
     <AppConfigContext.Provider value={new AppConfig()}>
       <NavigationContextReact.Provider value={navigation}>
         <PlayerScreen activity={activity} />
       </NavigationContextReact.Provider>
-    </AppConfigContext.Provider>,
+    </AppConfigContext.Provider>
+  );
+  return render(
+    turns ? <TurnQueueContext.Provider value={turns}>{player}</TurnQueueContext.Provider> : player,
   );
 }
 
@@ -48,5 +53,38 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('1.0x');
+  });
+
+  describe('while the screen opens', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('keeps the parts drawn ahead of need back, while a control pressed meanwhile answers at once', () => {
+      vi.useFakeTimers();
+      const asked: (() => void)[] = [];
+      const turns: TakeTurn = (callback) => {
+        asked.push(callback);
+        return () => undefined;
+      };
+      renderPlayer({ ...soundPlayerActivity, route: '/audioplayer_test_opening' }, turns);
+      expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
+      act(() => {
+        vi.advanceTimersByTime(250);
+      });
+      expect(asked).toHaveLength(0);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
+      expect(screen.getByRole('menuitem', { name: '2x' })).toBeInTheDocument();
+
+      // Once the screen has opened, the rest (the sleep-timer sheet, the position bar) get their turns.
+      act(() => {
+        vi.advanceTimersByTime(100);
+      });
+      expect(asked.length).toBeGreaterThanOrEqual(2);
+      expect(screen.queryByRole('dialog', { hidden: true })).toBeNull();
+      act(() => asked.forEach((turn) => turn()));
+      expect(screen.getByRole('dialog', { hidden: true })).toBeInTheDocument();
+    });
   });
 });

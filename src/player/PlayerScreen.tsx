@@ -4,10 +4,13 @@
  * part alone and the screen itself is drawn once; leaving the screen leaves the sound playing.
  */
 import { styled } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
+import { systemClock } from '../lib/clock';
 import { SnackMessages } from '../lib/snackMessages';
+import { holdTurns } from '../lib/turnQueue';
+import { TurnQueueContext } from '../lib/useTurn';
 import type { PlayerController } from '../platform/audioTypes';
 import { playerRegistry } from '../platform/playerRegistry';
 import { MessageSnackbar } from '../shell/MessageSnackbar';
@@ -50,6 +53,16 @@ const GAP_40 = gap(40);
 // Playback errors are told briefly; set-as outcomes stay a little longer.
 const SNACK_MS = 2000;
 
+// From the body drawn until the page has slid in (220 ms from its frame) and settled: the parts
+// drawn ahead of need (menus, sheets, the folded list) wait until then.
+const OPENING_MS = 300;
+
+/** Calls `onDrawn` once, `OPENING_MS` after it was drawn. */
+function AfterOpening({ onDrawn }: { readonly onDrawn: () => void }) {
+  useEffect(() => systemClock.after(OPENING_MS, onDrawn), [onDrawn]);
+  return null;
+}
+
 interface Props {
   readonly activity: AudioPlayerActivity;
   /** What another feature adds (the set-as action), chosen by the app; built when the screen opens. */
@@ -68,6 +81,8 @@ export function PlayerScreen({ activity, addOn }: Props) {
   const [added] = useState(() => addOn?.({ activity, controller, messages }));
   const [sleepTimer] = useState(() => sleepTimerFor(activity.route, () => controller.pause()));
   const [panel] = useState(() => new PanelState());
+  const turns = useContext(TurnQueueContext);
+  const [heldTurns] = useState(() => holdTurns(turns));
   const notify = useMemo(
     () => (text: string) => messages.show(text, { durationMs: SNACK_MS }),
     [messages],
@@ -105,14 +120,18 @@ export function PlayerScreen({ activity, addOn }: Props) {
     () => (
       <Column>
         <Slice>
-          <ArtworkArea
-            controller={controller}
-            loader={loader}
-            tagReader={tagReader}
-            panel={panel}
-            shape={theme.cardShape}
-            onRow={(index) => playRow(controller, index, notify)}
-          />
+          {/* The folded list keeps its own turn: opened before it was drawn, it would show at
+              once instead of sliding open. */}
+          <TurnQueueContext.Provider value={turns}>
+            <ArtworkArea
+              controller={controller}
+              loader={loader}
+              tagReader={tagReader}
+              panel={panel}
+              shape={theme.cardShape}
+              onRow={(index) => playRow(controller, index, notify)}
+            />
+          </TurnQueueContext.Provider>
           <div style={GAP_16} />
           <TitleBlock controller={controller} />
           <div style={GAP_24} />
@@ -125,19 +144,22 @@ export function PlayerScreen({ activity, addOn }: Props) {
           <Centred>
             <SleepTimerButton timer={sleepTimer} />
           </Centred>
+          <AfterOpening onDrawn={heldTurns.release} />
         </Slice>
       </Column>
     ),
-    [controller, loader, tagReader, panel, theme.cardShape, notify, sleepTimer],
+    [controller, loader, tagReader, panel, theme.cardShape, notify, sleepTimer, heldTurns, turns],
   );
 
   return (
-    <ScreenFrame activity={frameActivity} slicedContent>
-      {body}
-      <DrawnOnceShown holder={messages}>
-        <MessageSnackbar messages={messages} />
-      </DrawnOnceShown>
-      {added?.view}
-    </ScreenFrame>
+    <TurnQueueContext.Provider value={heldTurns.takeTurn}>
+      <ScreenFrame activity={frameActivity} slicedContent>
+        {body}
+        <DrawnOnceShown holder={messages}>
+          <MessageSnackbar messages={messages} />
+        </DrawnOnceShown>
+        {added?.view}
+      </ScreenFrame>
+    </TurnQueueContext.Provider>
   );
 }
