@@ -156,6 +156,12 @@ export async function soakRun(browser, server, cycles, at, label) {
         },
       );
       if (at.includes(cycle)) {
+        // The probe's own records (taps, plays, long tasks) grow with every cycle; they are the
+        // bench's, not the app's, and are let go of before the heap is read.
+        await page.evaluate(() => {
+          const bench = window.__bench;
+          for (const list of [bench.taps, bench.playing, bench.longTasks]) list.length = 0;
+        });
         readings[cycle] = await reading(cdp);
         progress(
           `${label}soak cycle ${cycle}: heap ${(readings[cycle].used / 1024).toFixed(0)} KB, ` +
