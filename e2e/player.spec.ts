@@ -214,9 +214,20 @@ test('a person taps a speed as soon as the menu shows; a tap beside the menu onl
   await expectScreen(page, /^\/audioplayer_/);
   const player = topPage(page);
   const speed = player.getByRole('button', { name: 'Change playback speed' });
+  // A style written on the body during the tap restyles the whole page before it answers.
+  await page.evaluate(() => {
+    const writes: string[] = [];
+    Object.assign(window, { bodyStyleWrites: writes });
+    new MutationObserver((records) => {
+      writes.push(...records.map(() => document.body.getAttribute('style') ?? ''));
+    }).observe(document.body, { attributes: true, attributeFilter: ['style'] });
+  });
   await tapWhenSeen(page, speed);
   await tapWhenSeen(page, page.getByRole('menuitem', { name: '1.5x' }));
   await expect(page.getByRole('menu')).toBeHidden();
+  expect(
+    await page.evaluate(() => (window as unknown as { bodyStyleWrites: string[] }).bodyStyleWrites),
+  ).toEqual([]);
   await expect(speed).toHaveText('1.5x');
   await expect(speed).toBeFocused();
 
@@ -238,6 +249,51 @@ test('a person taps a speed as soon as the menu shows; a tap beside the menu onl
   // Once it has faded out, Play takes taps again.
   await tapWhenSeen(page, play);
   await expectSeen(player.getByRole('button', { name: 'Pause', exact: true }));
+});
+
+test('a person opens the sleep-timer sheet the moment its button shows; a tap above it, Escape or Cancel closes it', async ({
+  page,
+}) => {
+  await openAppAsPerson(page);
+  await tapWhenSeen(page, page.getByRole('button', { name: 'Vantorel Vivodo' }));
+  await expectScreen(page, /^\/audioplayer_/);
+  const player = topPage(page);
+  const opener = player.getByRole('button', { name: 'Sleep timer' });
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  const back = player.getByRole('button', { name: 'Back', exact: true });
+  const backBox = (await back.boundingBox())!;
+
+  await tapWhenSeen(page, opener);
+  await expectSeen(sheet.getByRole('button', { name: 'Ok', exact: true }));
+  await expect(sheet).toBeFocused();
+  // Under the open sheet, the page is hidden from assistive technology.
+  await expect(back).toHaveCount(0);
+  // Tab stays in the sheet: the three wheels, Cancel, Ok, then round to the first wheel.
+  const hours = sheet.getByRole('spinbutton', { name: 'Hours' });
+  await page.keyboard.press('Tab');
+  await expect(hours).toBeFocused();
+  for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+  await expect(hours).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(sheet.getByRole('button', { name: 'Ok', exact: true })).toBeFocused();
+
+  // The tap on the backdrop lands where Back is, but only closes the sheet.
+  await page.touchscreen.tap(backBox.x + backBox.width / 2, backBox.y + backBox.height / 2);
+  await expect(sheet).toBeHidden();
+  await expect(opener).toBeFocused();
+  await expectScreen(page, /^\/audioplayer_/);
+
+  await tapWhenSeen(page, opener);
+  await expectSeen(sheet.getByRole('button', { name: 'Cancel' }));
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(opener).toBeFocused();
+
+  await tapWhenSeen(page, opener);
+  await tapWhenSeen(page, sheet.getByRole('button', { name: 'Cancel' }));
+  await expect(sheet).toBeHidden();
+  await expect(opener).toBeFocused();
+  await expect(opener).toHaveText('Sleep timer');
 });
 
 test('the sleep timer pauses playback', async ({ page }) => {

@@ -42,10 +42,8 @@ test('the sleep-timer sheet and its backdrop cover the column only', async ({ pa
   await topPage(page).getByRole('button', { name: 'Sleep timer' }).click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
   await expectInColumn(page, sheet);
-  // The backdrop lies under the surface, so it is not seen itself. (Surfaces drawn ahead and
-  // still closed have theirs too, hidden.)
-  const backdrop = page.locator('.MuiBackdrop-root').filter({ visible: true });
-  await expectInColumn(page, backdrop.last(), false);
+  // The backdrop lies under the surface, so it is not seen itself.
+  await expectInColumn(page, page.getByTestId('sheet-backdrop'), false);
   // Drawn at the foot of the column, as wide as it.
   const area = (await column(page).boundingBox())!;
   // Once it has finished sliding up.

@@ -30,7 +30,10 @@ const SpeedLabel = memo(function SpeedLabel({
   readonly onOpen: (event: MouseEvent<HTMLElement>) => void;
 }) {
   return (
-    <Tooltip title="Change playback speed">
+    // Without the toolkit's touch listener: it marks the whole page unselectable for the length
+    // of every press, which restyles every element twice per tap. The button is unselectable
+    // itself, and a touch still keeps the tooltip from opening on the tap's mouse events.
+    <Tooltip title="Change playback speed" disableTouchListener>
       <SpeedText type="button" aria-haspopup="menu" onClick={onOpen}>
         {speedLabel(speed)}
       </SpeedText>

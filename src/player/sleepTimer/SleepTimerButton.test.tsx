@@ -1,6 +1,6 @@
 /** The sleep-timer button and its sheet together, driving a real SleepTimer on a fake clock. */
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../../config/muiTheme';
@@ -128,6 +128,30 @@ describe('SleepTimerButton', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     advance(10_000);
     expect(pause).not.toHaveBeenCalled();
+  });
+
+  it('opens and closes the sheet again without reading the layout', async () => {
+    const { user } = setup();
+    await user.click(idleButton());
+    await user.click(within(sheet()).getByRole('button', { name: 'Cancel' }));
+    advance(500);
+    const opener = idleButton();
+    // Reading a box or a scroll offset makes the browser lay the page out in the tap.
+    const reads = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(Element.prototype, 'scrollTop', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+    ];
+    // Plain events: the test's own pointer reads the layout to find what it presses.
+    fireEvent.click(opener);
+    expect(sheet()).toHaveFocus();
+    fireEvent.click(within(sheet()).getByRole('button', { name: 'Cancel' }));
+    expect(opener).toHaveFocus();
+    for (const read of reads) {
+      expect(read).not.toHaveBeenCalled();
+      read.mockRestore();
+    }
   });
 
   it('shows a countdown already running when mounted, and lets it run on after unmounting', () => {

@@ -4,11 +4,12 @@
  * It may be drawn closed ahead of its first opening; opening it then only shows it.
  */
 import Button from '@mui/material/Button';
-import Drawer from '@mui/material/Drawer';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useMemo, useState } from 'react';
+import type { Clock } from '../../lib/clock';
 import { DurationPicker } from './DurationPicker';
+import { PlainSheet } from './PlainSheet';
 
 export interface SleepTimerSheetProps {
   readonly open: boolean;
@@ -17,28 +18,17 @@ export interface SleepTimerSheetProps {
   readonly onChoose: (ms: number) => void;
   /** "Ok": start with the last pick. The sheet closes itself afterwards through `onClose`. */
   readonly onOk: () => void;
+  readonly clock?: Clock;
 }
 
 // Static styles, so that opening the sheet serialises none.
-const Sheet = styled(Drawer)({
-  '& .MuiDrawer-paper': {
-    maxHeight: '90vh',
-    overflowY: 'auto',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    backgroundImage: 'none',
-    // Stays above the on-screen keyboard and the gesture bar.
-    paddingBottom: 'max(env(keyboard-inset-height, 0px), env(safe-area-inset-bottom, 0px))',
-  },
-});
-
 const Content = styled('div')({ padding: '16px 16px 8px' });
 
 const Actions = styled('div')({ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 });
 
 const PlainButton = styled(Button)({ textTransform: 'none' });
 
-export function SleepTimerSheet({ open, onClose, onChoose, onOk }: SleepTimerSheetProps) {
+export function SleepTimerSheet({ open, onClose, onChoose, onOk, clock }: SleepTimerSheetProps) {
   const titleId = useId();
   const [picked, setPicked] = useState(0);
   const [wasOpen, setWasOpen] = useState(open);
@@ -54,11 +44,6 @@ export function SleepTimerSheet({ open, onClose, onChoose, onOk }: SleepTimerShe
       onChoose(ms);
     },
     [onChoose],
-  );
-
-  const slotProps = useMemo(
-    () => ({ paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': titleId } }),
-    [titleId],
   );
 
   // The same content while only the sheet opens or closes: it is not drawn again.
@@ -89,8 +74,8 @@ export function SleepTimerSheet({ open, onClose, onChoose, onOk }: SleepTimerShe
   );
 
   return (
-    <Sheet anchor="bottom" open={open} keepMounted onClose={onClose} slotProps={slotProps}>
+    <PlainSheet open={open} onClose={onClose} labelledBy={titleId} clock={clock}>
       {content}
-    </Sheet>
+    </PlainSheet>
   );
 }
