@@ -197,6 +197,8 @@ test('every control of the player, its menu and the dashboard draws the ring whe
   await page.getByRole('button', CARD).focus();
   await page.keyboard.press('Enter');
   await expect(topPage(page).getByTestId('track-title')).toHaveText('Vantorel Sound 1');
+  // The title shows while the file loads; the bar takes the focus once it can be moved.
+  await expect(topPage(page).getByRole('slider', { name: 'Position' })).toBeEnabled();
   await walk(12);
   expect([...seen]).toEqual(
     expect.arrayContaining([
