@@ -22,13 +22,17 @@ export function unseenBecause(element) {
   return hit === element || element.contains(hit) ? '' : 'something lies over its centre';
 }
 
+// The first match, judged in the page in one query: a locator's query is itself work on the
+// page's main thread, and the bench looks many times a step.
+const firstUnseenBecause = new Function(
+  'elements',
+  `const unseenBecause = ${unseenBecause.toString()};
+  return elements.length === 0 ? 'it is not in the page' : unseenBecause(elements[0]);`,
+);
+
 async function why(locator) {
-  if ((await locator.count()) === 0) return 'it is not in the page';
-  // The element can go between the two calls (a screen closing): that is a reason too.
-  return locator
-    .first()
-    .evaluate(unseenBecause)
-    .catch(() => 'it went');
+  // The element can go while it is judged (a screen closing): that is a reason too.
+  return locator.evaluateAll(firstUnseenBecause).catch(() => 'it went');
 }
 
 /** Waits until a person can see the element. */

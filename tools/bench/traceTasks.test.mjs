@@ -48,6 +48,29 @@ describe('tasksBySteps', () => {
     expect(tasksBySteps(events)).toEqual([{ step: 'only', ms: 10 }]);
   });
 
+  it("leaves out the tasks that run the bench's own DevTools messages", () => {
+    const message = (at, tag) => ({
+      ...MAIN,
+      name: 'Receive mojo message',
+      ph: 'X',
+      ts: at * 1000,
+      dur: 1000,
+      args: { chrome_mojo_event_info: { mojo_interface_tag: tag } },
+    });
+    const events = [
+      mark('look', 0),
+      task(100, 60),
+      message(100.01, 'blink.mojom.DevToolsSession'), // a locator's query
+      task(200, 70),
+      message(200.01, 'blink.mojom.FrameWidget'), // the page's own input
+      task(300, 80),
+    ];
+    expect(tasksBySteps(events)).toEqual([
+      { step: 'look', ms: 80 },
+      { step: 'look', ms: 70 },
+    ]);
+  });
+
   it('has nothing to say about a trace without marks', () => {
     expect(tasksBySteps([task(0, 100)])).toEqual([]);
   });
