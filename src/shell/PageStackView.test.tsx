@@ -156,6 +156,34 @@ describe('PageStackView drawing', () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/player' }));
   });
 
+  it('hides a closed page at once, out of reach, and takes it down after the next paint', () => {
+    const clock = new FakeClock();
+    const drawings: string[] = [];
+    const stack = new PageStack(ROUTES, '/home');
+    render(<SlicedStack stack={stack} clock={clock} drawings={drawings} />);
+    act(() => stack.push('/player'));
+    act(() => clock.drawFrame());
+    act(() => clock.advance(0));
+    const closing = screen.getByText('body of /player').closest('[data-page]') as HTMLElement;
+    const drawnBefore = drawings.length;
+
+    act(() => void stack.pop());
+    const home = screen.getByText('body of /home').closest('[data-page]') as HTMLElement;
+    expect(home.dataset.top).toBe('true');
+    expect(closing.isConnected).toBe(true);
+    expect(closing.dataset.top).toBe('false');
+    expect(closing.style.visibility).toBe('hidden');
+    expect(closing.inert).toBe(true);
+    // Nothing of the closed screen is drawn again on its way out; the uncovered page is.
+    expect(drawings.slice(drawnBefore)).toEqual(['/home']);
+
+    act(() => clock.drawFrame());
+    expect(closing.isConnected).toBe(true);
+    act(() => clock.advance(0));
+    expect(closing.isConnected).toBe(false);
+    expect(screen.queryByText('body of /player')).toBeNull();
+  });
+
   it('does not draw the pages below again when a page opens or closes above them', () => {
     const clock = new FakeClock();
     const drawings: string[] = [];

@@ -9,6 +9,7 @@
 import {
   memo,
   Suspense,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -50,6 +51,13 @@ const PAGE_BELOW = pageStyle({
   transition: 'visibility 0s 220ms',
 });
 
+// A page that has closed: hidden at once, taken down after the next paint.
+const PAGE_CLOSED = pageStyle({
+  visibility: 'hidden',
+  animation: 'none',
+  transition: 'none',
+});
+
 interface Props {
   readonly entries: readonly PageEntry[];
   /**
@@ -89,6 +97,30 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
   const lastFocused = useRef(new Map<number, Element>());
   const shown = useRef(entries);
 
+  // Pages that have closed stay, hidden and out of reach, until the page now on top has been
+  // painted: taking a screen's tree down costs more than showing the page below it, and only
+  // the latter is what the person waits for.
+  const [seen, setSeen] = useState(entries);
+  const [closed, setClosed] = useState<
+    readonly { entry: PageEntry; index: number; wasTop: boolean }[]
+  >([]);
+  if (seen !== entries) {
+    const gone = seen.flatMap((entry, index) =>
+      entries.some((kept) => kept.key === entry.key)
+        ? []
+        : [{ entry, index, wasTop: index === seen.length - 1 }],
+    );
+    setSeen(entries);
+    if (gone.length > 0) setClosed((before) => [...before, ...gone]);
+  }
+  useEffect(() => {
+    if (closed.length === 0) return;
+    let cancel = clock.nextFrame(() => {
+      cancel = clock.later(() => setClosed([]));
+    });
+    return () => cancel();
+  }, [closed, clock]);
+
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = entries;
@@ -119,37 +151,62 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
     }
   }, [entries]);
 
+  // One list, so a page that closes keeps its element (and everything drawn in it) until it goes.
   return (
     <>
-      {entries.map((entry, index) => {
-        const isTop = index === topIndex;
-        return (
+      {[
+        ...entries.map((entry, index) => {
+          const isTop = index === topIndex;
+          return (
+            <div
+              key={entry.key}
+              ref={(element: HTMLDivElement | null) => {
+                if (element) pages.current.set(entry.key, element);
+                else pages.current.delete(entry.key);
+              }}
+              onFocusCapture={(event) => lastFocused.current.set(entry.key, event.target)}
+              {...pageProps}
+              data-route={entry.route}
+              data-top={isTop}
+              aria-hidden={!isTop}
+              inert={!isTop}
+              // Focus waits here while the page's screen loads (see pageFocus).
+              tabIndex={-1}
+              style={!isTop ? PAGE_BELOW : index > 0 ? OPENED_PAGE_ON_TOP : FIRST_PAGE_ON_TOP}
+            >
+              <PageVisibleContext.Provider value={isTop}>
+                <SliceQueueContext.Provider
+                  value={firstKeys.has(entry.key) ? undefined : sliceQueue}
+                >
+                  <Suspense fallback={null}>
+                    <PageContent entry={entry} index={index} isTop={isTop} render={render} />
+                  </Suspense>
+                </SliceQueueContext.Provider>
+              </PageVisibleContext.Provider>
+            </div>
+          );
+        }),
+        ...closed.map(({ entry, index, wasTop }) => (
+          // Drawn as it was, so nothing inside it is drawn again before it goes.
           <div
             key={entry.key}
-            ref={(element: HTMLDivElement | null) => {
-              if (element) pages.current.set(entry.key, element);
-              else pages.current.delete(entry.key);
-            }}
-            onFocusCapture={(event) => lastFocused.current.set(entry.key, event.target)}
             {...pageProps}
             data-route={entry.route}
-            data-top={isTop}
-            aria-hidden={!isTop}
-            inert={!isTop}
-            // Focus waits here while the page's screen loads (see pageFocus).
-            tabIndex={-1}
-            style={!isTop ? PAGE_BELOW : index > 0 ? OPENED_PAGE_ON_TOP : FIRST_PAGE_ON_TOP}
+            data-top={false}
+            aria-hidden
+            inert
+            style={PAGE_CLOSED}
           >
-            <PageVisibleContext.Provider value={isTop}>
+            <PageVisibleContext.Provider value={wasTop}>
               <SliceQueueContext.Provider value={firstKeys.has(entry.key) ? undefined : sliceQueue}>
                 <Suspense fallback={null}>
-                  <PageContent entry={entry} index={index} isTop={isTop} render={render} />
+                  <PageContent entry={entry} index={index} isTop={wasTop} render={render} />
                 </Suspense>
               </SliceQueueContext.Provider>
             </PageVisibleContext.Provider>
           </div>
-        );
-      })}
+        )),
+      ]}
     </>
   );
 }
