@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../audioTypes';
 import { fakeAudioFactory } from '../../testing/fakeAudio';
+import { FakeClock } from '../../testing/fakeClock';
 import { HtmlAudioPlayer, TrackLoadError } from './htmlAudioPlayer';
 
 const track = (name: string): PlatformTrack => ({
@@ -12,9 +13,12 @@ const track = (name: string): PlatformTrack => ({
 });
 const TRACKS = [track('a.mp3'), track('b.mp3'), track('c.mp3')];
 
-function setUp(broken: string[] = [], { slow = [] as string[], capacity = 24 } = {}) {
+function setUp(
+  broken: string[] = [],
+  { slow = [] as string[], capacity = 24, clock = undefined as FakeClock | undefined } = {},
+) {
   const audio = fakeAudioFactory(broken, slow);
-  const player = new HtmlAudioPlayer('/player', audio.create, capacity);
+  const player = new HtmlAudioPlayer('/player', audio.create, capacity, clock);
   const currents: (NowPlaying | null)[] = [];
   player.current.subscribe((value) => currents.push(value));
   return { audio, player, currents };
@@ -220,26 +224,48 @@ describe('HtmlAudioPlayer', () => {
     });
   });
 
-  it('open loads every packaged track ahead; a network stream only once it is chosen', async () => {
-    const { player, audio } = setUp();
+  it('open loads the chosen track and its neighbours, then every packaged track at an idle moment; a network stream only once it is chosen', async () => {
+    const clock = new FakeClock();
+    const { player, audio } = setUp([], { clock });
     const stream: PlatformTrack = {
       ...track('radio'),
       path: 'https://radio.example/live',
       kind: 'network',
     };
-    await player.open([...TRACKS, stream]);
-    expect(TRACKS.every((t) => audio.holding(t.path)?.preload === 'auto')).toBe(true);
+    const [chosen, neighbour, ...further] = [...TRACKS, track('d.mp3')];
+    await player.open([chosen!, neighbour!, ...further, stream]);
+    expect([chosen, neighbour].map((t) => audio.holding(t!.path)?.preload)).toEqual([
+      'auto',
+      'auto',
+    ]);
+    expect(further.map((t) => audio.holding(t.path))).toEqual([undefined, undefined]);
+    clock.goIdle();
+    expect(further.map((t) => audio.holding(t.path)?.preload)).toEqual(['auto', 'auto']);
     expect(audio.holding('/live')).toBeUndefined();
-    await player.playAt(3);
+    await player.playAt(4);
     expect(audio.active().src).toBe('https://radio.example/live');
   });
 
   it('a track loaded ahead is current and playing before playAt has been awaited', async () => {
+    const clock = new FakeClock();
+    const { player, audio } = setUp([], { clock });
+    await player.open([...TRACKS, track('d.mp3')]);
+    clock.goIdle();
+    await settle();
+    const playing = player.playAt(3);
+    expect(player.currentValue).toMatchObject({ index: 3, duration: 3000 });
+    expect(audio.active().src).toMatch(/d\.mp3$/);
+    expect(audio.active().paused).toBe(false);
+    await playing;
+    expect(player.state.value).toBe('playing');
+  });
+
+  it('a neighbour of the opened track is loaded ahead at once', async () => {
     const { player, audio } = setUp();
     await player.open(TRACKS);
-    const playing = player.playAt(2);
-    expect(player.currentValue).toMatchObject({ index: 2, duration: 3000 });
-    expect(audio.active().src).toMatch(/c\.mp3$/);
+    const playing = player.playAt(1);
+    expect(player.currentValue).toMatchObject({ index: 1, duration: 3000 });
+    expect(audio.active().src).toMatch(/b\.mp3$/);
     expect(audio.active().paused).toBe(false);
     await playing;
     expect(player.state.value).toBe('playing');

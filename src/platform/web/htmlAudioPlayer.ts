@@ -45,6 +45,8 @@ export class TrackLoadError extends Error {
 
 // Position reports while playing: five a second, so the time text never lags a second behind.
 const POSITION_INTERVAL_MS = 200;
+/** The longest wait for an idle moment before the files of the list are loaded anyway. */
+const LOAD_AHEAD_TIMEOUT_MS = 1500;
 
 /** The player's one state holder; each stream of the interface is a selection of it. */
 class AudioStateHolder extends StateHolder<AudioState> {
@@ -95,6 +97,7 @@ export class HtmlAudioPlayer implements PlayerController {
   /** The element of the machine's active source: the only one listened to. */
   private active: PooledAudio | undefined;
   private stopTicking: Cancel | undefined;
+  private cancelAhead: Cancel = () => {};
   private readonly listeners: readonly [string, () => void][];
 
   readonly current: Observable<NowPlaying | null>;
@@ -203,9 +206,17 @@ export class HtmlAudioPlayer implements PlayerController {
   private perform(effect: AudioEffect): Promise<unknown> | undefined {
     const element = this.active?.element;
     switch (effect.type) {
-      case 'loadAhead':
-        for (const track of effect.tracks) this.pool.acquire(urlOf(track));
+      case 'loadAhead': {
+        // The files further away load at an idle moment: each element's load sends the page a
+        // string of events, and twenty of them at once would crowd the screen opening with
+        // the list. The chosen track and its neighbours load at once (enter, keepLoaded).
+        this.cancelAhead();
+        const urls = effect.tracks.map(urlOf);
+        this.cancelAhead = this.clock.whenIdle(LOAD_AHEAD_TIMEOUT_MS, () => {
+          for (const url of urls) if (!this.pool.has(url)) this.pool.acquire(url);
+        });
         return;
+      }
       case 'keepLoaded':
         for (const track of effect.tracks) {
           if (!this.pool.has(urlOf(track))) this.pool.acquire(urlOf(track));
@@ -251,6 +262,7 @@ export class HtmlAudioPlayer implements PlayerController {
       case 'reject':
         return Promise.reject(this.errorOf(effect.failure));
       case 'releaseAll':
+        this.cancelAhead();
         if (element) this.stopListening(element);
         this.active = undefined;
         // Pauses and empties every element, so none keeps its file or its decoder.
