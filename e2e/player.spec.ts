@@ -318,6 +318,33 @@ test('the sleep timer pauses playback', async ({ page }) => {
   await expect(player.getByText('Sleep timer')).toBeVisible();
 });
 
+test('opening and closing the player again and again leaves nothing of it behind', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cdp = await page.context().newCDPSession(page);
+  const counters = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return cdp.send('Memory.getDOMCounters');
+  };
+  const openAndClose = async () => {
+    await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
+    await expect(topPage(page).getByTestId('track-title')).toHaveText('Vantorel Sound 1');
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(page).getByRole('button', { name: 'Rate us' })).toBeVisible();
+    // The closed page is taken down after the next paint.
+    await expect(page.locator('[data-page][data-route^="/audioplayer_"]')).toHaveCount(0);
+  };
+  await openAndClose();
+  const first = await counters();
+  for (let i = 0; i < 4; i++) await openAndClose();
+  const last = await counters();
+  // A player page holds a few hundred nodes; a small margin is left for timers and messages.
+  expect(last.nodes).toBeLessThanOrEqual(first.nodes + 50);
+  expect(last.jsEventListeners).toBeLessThanOrEqual(first.jsEventListeners + 20);
+});
+
 test('leaving and reopening keeps the sound playing', async ({ page }) => {
   const player = await openPlayer(page);
   await playRow(page, 'Vantorel Sound 20');

@@ -190,6 +190,11 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
           // Drawn as it was, so nothing inside it is drawn again before it goes.
           <div
             key={entry.key}
+            // The element leaves the page map now, and for good: without a ref here the
+            // callback above would never hear that the element went.
+            ref={(element: HTMLDivElement | null) => {
+              if (!element) pages.current.delete(entry.key);
+            }}
             {...pageProps}
             data-route={entry.route}
             data-top={false}
