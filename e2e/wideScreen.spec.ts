@@ -85,7 +85,7 @@ test('the set-as dialog and its backdrop stay in the column', async ({ page }) =
   const dialog = page.getByRole('dialog', { name: 'Android app needed' });
   await expectInColumn(page, dialog);
   // The backdrop lies under the surface, so it is not seen itself.
-  await expectInColumn(page, page.locator('.MuiBackdrop-root').filter({ visible: true }), false);
+  await expectInColumn(page, page.getByTestId('dialog-backdrop'), false);
 });
 
 test.describe('on Android 13 in a browser', () => {

@@ -1,16 +1,24 @@
-/** Draws the set-as flow's version dialog on the player screen; kept drawn while closed. */
+/**
+ * Draws the set-as flow's version dialog on the player screen. It is drawn closed, content and
+ * all, before it is first needed (with the texts a browser without Android is shown, until the
+ * flow asks for others), so that opening it only shows it; closed, it keeps its last texts.
+ */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAtNextFrame } from '../lib/frameContext';
+import type { Clock } from '../lib/clock';
 import { useStream } from '../lib/useStream';
-import type { SetAsUi } from './setAsUi';
+import { PlainDialog } from '../shell/PlainDialog';
+import { NOT_ANDROID_DIALOG } from './setAsFlow';
+import type { SetAsDialog, SetAsUi } from './setAsUi';
 
-export function SetAsHost({ ui }: { readonly ui: SetAsUi }) {
+const TITLE_ID = 'set-as-dialog-title';
+
+export function SetAsHost({ ui, clock }: { readonly ui: SetAsUi; readonly clock?: Clock }) {
   const wanted = useStream(ui);
   const atNextFrame = useAtNextFrame();
   // The dialog opens in a frame of its own, once the tap that asked for it (which closed its
@@ -21,32 +29,43 @@ export function SetAsHost({ ui }: { readonly ui: SetAsUi }) {
     if (wanted === undefined || wanted === dialog) return;
     return atNextFrame(() => setDialog(wanted));
   }, [wanted, dialog, atNextFrame]);
+
+  const [texts, setTexts] = useState<SetAsDialog>(wanted ?? NOT_ANDROID_DIALOG);
+  if (dialog !== undefined && dialog !== texts) setTexts(dialog);
+
+  // Drawn again only when the texts change; lines are kept by place, so new texts only change
+  // what the drawn lines say.
+  const content = useMemo(
+    () => (
+      <>
+        <DialogTitle id={TITLE_ID}>{texts.title}</DialogTitle>
+        <DialogContent>
+          {texts.lines.map((line, index) => (
+            <Box
+              key={index}
+              component="p"
+              sx={{ m: 0, mt: index === 0 ? 0 : 1, typography: 'body1' }}
+            >
+              {line}
+            </Box>
+          ))}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => ui.closeDialog()}>OK</Button>
+        </DialogActions>
+      </>
+    ),
+    [texts, ui],
+  );
+
   return (
-    <Dialog
+    <PlainDialog
       open={dialog !== undefined}
-      keepMounted
       onClose={() => ui.closeDialog()}
-      aria-labelledby="set-as-dialog-title"
+      labelledBy={TITLE_ID}
+      clock={clock}
     >
-      {dialog && (
-        <>
-          <DialogTitle id="set-as-dialog-title">{dialog.title}</DialogTitle>
-          <DialogContent>
-            {dialog.lines.map((line, index) => (
-              <Box
-                key={line}
-                component="p"
-                sx={{ m: 0, mt: index === 0 ? 0 : 1, typography: 'body1' }}
-              >
-                {line}
-              </Box>
-            ))}
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => ui.closeDialog()}>OK</Button>
-          </DialogActions>
-        </>
-      )}
-    </Dialog>
+      {content}
+    </PlainDialog>
   );
 }

@@ -1,4 +1,7 @@
-/** The plain bottom sheet's modal manners, on a fake clock. */
+/**
+ * The plain bottom sheet on a fake clock: its slide, and that it is a modal layer's surface (the
+ * layer's manners are tested with the layer).
+ */
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -50,62 +53,34 @@ describe('PlainSheet', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('opens as a modal: focus inside, what lies beside hidden; closing gives all back', async () => {
+  it('slides up as a modal and back down, giving the focus back', async () => {
     const { clock, user, opener, container } = setUp();
+    const paper = screen.getByRole('dialog', { hidden: true });
+    expect(paper).toHaveStyle({ transform: 'translateY(100%)' });
     await user.click(opener);
     const dialog = sheet();
+    expect(dialog).toBe(paper);
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(dialog).toHaveFocus();
+    expect(dialog.style.transform).toBe('none');
     expect(container).toHaveAttribute('aria-hidden', 'true');
-    expect(screen.queryByRole('button', { name: 'Beside' })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'Last' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(opener).toHaveFocus();
-    expect(container).not.toHaveAttribute('aria-hidden');
+    expect(paper.style.transform).toBe('translateY(100%)');
     // Still drawn while it slides away, then out of sight.
-    const layer = layerOf(screen.getByRole('dialog', { hidden: true }));
+    const layer = layerOf(paper);
     expect(layer).not.toHaveStyle({ visibility: 'hidden' });
     act(() => clock.advance(SHEET_LEAVE_MS));
     expect(layer).toHaveStyle({ visibility: 'hidden' });
   });
 
-  it.each([
-    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
-    ['a tap on the backdrop', () => fireEvent.click(screen.getByTestId('sheet-backdrop'))],
-  ])('closes on %s and hands the focus back to the opener', async (_, close) => {
+  it('closes on a tap on its backdrop', async () => {
     const { user, opener } = setUp();
     await user.click(opener);
-    await close(user);
+    fireEvent.click(screen.getByTestId('sheet-backdrop'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(opener).toHaveFocus();
-  });
-
-  it('keeps the focus in the sheet: Tab goes round, and focus taken outside comes back', async () => {
-    const { user, opener } = setUp();
-    await user.click(opener);
-    const first = screen.getByRole('button', { name: 'First' });
-    const last = screen.getByRole('button', { name: 'Last' });
-    await user.tab();
-    expect(first).toHaveFocus();
-    await user.tab();
-    expect(last).toHaveFocus();
-    await user.tab();
-    expect(first).toHaveFocus();
-    await user.tab({ shift: true });
-    expect(last).toHaveFocus();
-
-    act(() => screen.getByRole('button', { name: 'Beside', hidden: true }).focus());
-    expect(sheet()).toHaveFocus();
-  });
-
-  it('opens again after a quick close, before it has slid away', async () => {
-    const { clock, user, opener } = setUp();
-    await user.click(opener);
-    await user.keyboard('{Escape}');
-    await user.click(opener);
-    act(() => clock.advance(SHEET_LEAVE_MS * 2));
-    expect(sheet()).toHaveFocus();
-    expect(layerOf(sheet())).not.toHaveStyle({ visibility: 'hidden' });
   });
 });

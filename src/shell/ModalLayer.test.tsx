@@ -1,0 +1,150 @@
+/** The modal manners shared by the plain sheet and the plain dialog, on a fake clock. */
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useRef, useState, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { muiTheme } from '../config/muiTheme';
+import { soundPlayerTheme } from '../config/themes';
+import { FakeClock } from '../testing/fakeClock';
+import { MODAL_LEAVE_MS, ModalLayer } from './ModalLayer';
+import { PlainDialog } from './PlainDialog';
+
+interface SurfaceProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly clock: FakeClock;
+  readonly children: ReactNode;
+}
+
+/** The layer with the least of surfaces: a box that only shows or hides. */
+function BareSurface({ open, onClose, clock, children }: SurfaceProps) {
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const [content] = useState(() => (
+    <div ref={surfaceRef} role="dialog" aria-modal="true" aria-labelledby="title" tabIndex={-1}>
+      {children}
+    </div>
+  ));
+  return (
+    <ModalLayer
+      open={open}
+      onClose={onClose}
+      surfaceRef={surfaceRef}
+      move={(opening) => (surfaceRef.current!.dataset.moved = String(opening))}
+      level="modal"
+      backdropTestId="backdrop"
+      clock={clock}
+    >
+      {content}
+    </ModalLayer>
+  );
+}
+
+function DialogSurface(props: SurfaceProps) {
+  return <PlainDialog {...props} labelledBy="title" />;
+}
+
+const SURFACES = [
+  ['a bare layer', BareSurface, 'backdrop'],
+  ['the plain dialog', DialogSurface, 'dialog-backdrop'],
+] as const;
+
+describe.each(SURFACES)('ModalLayer under %s', (_, Surface, backdropId) => {
+  /** An opener, a button beside it, and the surface with a title and two buttons. */
+  function Page({ clock }: { readonly clock: FakeClock }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button onClick={() => setOpen(true)}>Open</button>
+        <button>Beside</button>
+        <Surface open={open} onClose={() => setOpen(false)} clock={clock}>
+          <h2 id="title">Pick</h2>
+          <button>First</button>
+          <button onClick={() => setOpen(false)}>Last</button>
+        </Surface>
+      </>
+    );
+  }
+
+  function setUp() {
+    const clock = new FakeClock();
+    const user = userEvent.setup();
+    const { container } = render(
+      <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+        <Page clock={clock} />
+      </ThemeProvider>,
+    );
+    const opener = screen.getByRole('button', { name: 'Open' });
+    return { clock, user, opener, container };
+  }
+
+  const surface = () => screen.getByRole('dialog', { name: 'Pick' });
+  const layer = () => screen.getByTestId(backdropId).parentElement!;
+
+  it('is drawn closed: hidden from sight and from assistive technology, nothing to tab to', () => {
+    setUp();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { hidden: true })).toBeInTheDocument();
+    expect(layer()).toHaveStyle({ visibility: 'hidden' });
+    expect(layer()).toHaveAttribute('aria-hidden', 'true');
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('opens as a modal: focus inside, what lies beside hidden; closing gives all back', async () => {
+    const { clock, user, opener, container } = setUp();
+    await user.click(opener);
+    const dialog = surface();
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog).toHaveFocus();
+    expect(container).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('button', { name: 'Beside' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Last' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
+    expect(container).not.toHaveAttribute('aria-hidden');
+    // Still drawn while it goes, then out of sight.
+    expect(layer()).not.toHaveStyle({ visibility: 'hidden' });
+    act(() => clock.advance(MODAL_LEAVE_MS));
+    expect(layer()).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it.each([
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['a tap on the backdrop', () => fireEvent.click(screen.getByTestId(backdropId))],
+  ])('closes on %s and hands the focus back to the opener', async (_, close) => {
+    const { user, opener } = setUp();
+    await user.click(opener);
+    await close(user);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
+  });
+
+  it('keeps the focus in the surface: Tab goes round, and focus taken outside comes back', async () => {
+    const { user, opener } = setUp();
+    await user.click(opener);
+    const first = screen.getByRole('button', { name: 'First' });
+    const last = screen.getByRole('button', { name: 'Last' });
+    await user.tab();
+    expect(first).toHaveFocus();
+    await user.tab();
+    expect(last).toHaveFocus();
+    await user.tab();
+    expect(first).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(last).toHaveFocus();
+
+    act(() => screen.getByRole('button', { name: 'Beside', hidden: true }).focus());
+    expect(surface()).toHaveFocus();
+  });
+
+  it('opens again after a quick close, before it has gone', async () => {
+    const { clock, user, opener } = setUp();
+    await user.click(opener);
+    await user.keyboard('{Escape}');
+    await user.click(opener);
+    act(() => clock.advance(MODAL_LEAVE_MS * 2));
+    expect(surface()).toHaveFocus();
+    expect(layer()).not.toHaveStyle({ visibility: 'hidden' });
+  });
+});

@@ -1,0 +1,221 @@
+/**
+ * The layer under a modal surface (a sheet, a dialog) that is drawn once, closed, and only
+ * restyled to open and close, so that neither costs a drawing of its content. It keeps the
+ * modal's manners: the focus moves onto the surface and stays in the layer, Escape and a tap on
+ * the backdrop close it, what lies beside it is hidden from assistive technology while it is
+ * open, and closing gives the focus back to where it was. The surface's own way in and out (a
+ * slide, a fade) is the caller's; the layer shows itself, fades its backdrop and hides itself
+ * again once the surface is out.
+ */
+import { styled, type Theme } from '@mui/material/styles';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { systemClock, type Cancel, type Clock } from '../lib/clock';
+import { useEffectEvent } from '../lib/useEffectEvent';
+import { APP_COLUMN_ID } from './appColumn';
+
+/** The toolkit's timings for a surface that enters and leaves the screen. */
+export const MODAL_ENTER_MS = 225;
+export const MODAL_LEAVE_MS = 195;
+export const EASE_OUT = 'cubic-bezier(0.0, 0, 0.2, 1)';
+export const SHARP = 'cubic-bezier(0.4, 0, 0.6, 1)';
+export const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/** The toolkit's fade, as a transition value for one way. */
+export const fadeTransition = (open: boolean): string =>
+  `opacity ${open ? MODAL_ENTER_MS : MODAL_LEAVE_MS}ms ${EASE_IN_OUT} 0ms`;
+
+export interface ModalLayerProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  /** The surface (role dialog) that takes the focus on opening and holds what can be tabbed to. */
+  readonly surfaceRef: RefObject<HTMLElement | null>;
+  /** Restyles the surface in (`true`) or out; it reads no layout, so it costs no drawing. */
+  readonly move: (open: boolean) => void;
+  /** Which of the toolkit's layers it lies in. */
+  readonly level: keyof Pick<Theme['zIndex'], 'drawer' | 'modal'>;
+  readonly backdropTestId: string;
+  /** The surface; the caller keeps it the same element while only `open` changes. */
+  readonly children: ReactNode;
+  readonly clock?: Clock;
+}
+
+// Static styles, as the toolkit draws a modal: a layer over the column, a half-black backdrop
+// under the surface. The closed look is here, so the first opening animates from it.
+const Layer = styled('div', { shouldForwardProp: (prop) => prop !== 'level' })<{
+  level: ModalLayerProps['level'];
+}>(({ theme, level }) => ({
+  position: 'fixed',
+  inset: 0,
+  zIndex: theme.zIndex[level],
+  visibility: 'hidden',
+}));
+const Backdrop = styled('div')({
+  position: 'fixed',
+  inset: 0,
+  zIndex: -1,
+  backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  WebkitTapHighlightColor: 'transparent',
+  opacity: 0,
+});
+
+const TABBABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+const tabbablesOf = (surface: HTMLElement): HTMLElement[] => [
+  ...surface.querySelectorAll<HTMLElement>(TABBABLE),
+];
+
+const NEVER_HIDDEN = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'META', 'NOSCRIPT']);
+
+/** Hides from assistive technology what lies beside the layer; the result shows it again. */
+function hideBeside(layer: HTMLElement): () => void {
+  const hidden = [...(layer.parentElement?.children ?? [])].filter(
+    (sibling) =>
+      sibling !== layer &&
+      !NEVER_HIDDEN.has(sibling.tagName) &&
+      sibling.getAttribute('aria-hidden') !== 'true',
+  );
+  for (const sibling of hidden) sibling.setAttribute('aria-hidden', 'true');
+  return () => {
+    for (const sibling of hidden) sibling.removeAttribute('aria-hidden');
+  };
+}
+
+/** The area the layer covers: the app's column, or the page outside one (unit tests). */
+const layerHost = (): HTMLElement => document.getElementById(APP_COLUMN_ID) ?? document.body;
+
+export function ModalLayer({
+  open,
+  onClose,
+  surfaceRef,
+  move,
+  level,
+  backdropTestId,
+  children,
+  clock = systemClock,
+}: ModalLayerProps) {
+  const layerRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+  const restoreTo = useRef<HTMLElement | null>(null);
+  const showBeside = useRef<Cancel | undefined>(undefined);
+  const fadeOut = useRef<Cancel | undefined>(undefined);
+  const closeRef = useRef(onClose);
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
+
+  const show = useEffectEvent(() => {
+    const layer = layerRef.current;
+    const surface = surfaceRef.current;
+    const backdrop = backdropRef.current;
+    if (!layer || !surface || !backdrop || shown.current) return;
+    shown.current = true;
+    fadeOut.current?.();
+    fadeOut.current = undefined;
+    const active = document.activeElement;
+    restoreTo.current = active instanceof HTMLElement && !layer.contains(active) ? active : null;
+    layer.style.visibility = 'visible';
+    layer.removeAttribute('aria-hidden');
+    showBeside.current?.();
+    showBeside.current = hideBeside(layer);
+    surface.focus({ preventScroll: true });
+    backdrop.style.transition = fadeTransition(true);
+    backdrop.style.opacity = '1';
+    move(true);
+  });
+
+  const hide = useEffectEvent(() => {
+    const layer = layerRef.current;
+    const backdrop = backdropRef.current;
+    if (!layer || !backdrop || !shown.current) return;
+    shown.current = false;
+    layer.setAttribute('aria-hidden', 'true');
+    showBeside.current?.();
+    showBeside.current = undefined;
+    const back = restoreTo.current;
+    restoreTo.current = null;
+    if (back?.isConnected) back.focus({ preventScroll: true });
+    backdrop.style.transition = fadeTransition(false);
+    backdrop.style.opacity = '0';
+    move(false);
+    fadeOut.current = clock.after(MODAL_LEAVE_MS, () => {
+      fadeOut.current = undefined;
+      layer.style.visibility = 'hidden';
+    });
+  });
+
+  useLayoutEffect(() => {
+    if (open) show();
+    else hide();
+  }, [open]);
+
+  // The focus stays in the open layer: whatever takes it elsewhere hands it back.
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const layer = layerRef.current;
+      if (!shown.current || !layer || !(event.target instanceof Node)) return;
+      if (!layer.contains(event.target)) surfaceRef.current?.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', onFocusIn);
+    return () => {
+      document.removeEventListener('focusin', onFocusIn);
+      fadeOut.current?.();
+      showBeside.current?.();
+    };
+  }, [surfaceRef]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!shown.current) return;
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      closeRef.current();
+    }
+  };
+  // Tab from the last control comes round to the first, Shift+Tab from the first to the last.
+  const focusFirst = () => {
+    const surface = surfaceRef.current;
+    if (surface) tabbablesOf(surface)[0]?.focus();
+  };
+  const focusLast = () => {
+    const surface = surfaceRef.current;
+    if (surface) tabbablesOf(surface).at(-1)?.focus();
+  };
+  const onBackdropClick = (event: MouseEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (shown.current) closeRef.current();
+  };
+
+  return createPortal(
+    <Layer
+      ref={layerRef}
+      level={level}
+      role="presentation"
+      aria-hidden="true"
+      onKeyDown={onKeyDown}
+    >
+      <Backdrop
+        ref={backdropRef}
+        aria-hidden="true"
+        data-testid={backdropTestId}
+        onClick={onBackdropClick}
+      />
+      <div tabIndex={0} data-focus-wrap="start" onFocus={focusLast} />
+      {children}
+      <div tabIndex={0} data-focus-wrap="end" onFocus={focusFirst} />
+    </Layer>,
+    layerHost(),
+  );
+}
