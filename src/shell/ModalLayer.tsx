@@ -20,7 +20,7 @@ import {
 import { createPortal } from 'react-dom';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
 import { useEffectEvent } from '../lib/useEffectEvent';
-import { APP_COLUMN_ID } from './appColumn';
+import { hideBeside, layerHost } from './layerHost';
 
 /** The toolkit's timings for a surface that enters and leaves the screen. */
 export const MODAL_ENTER_MS = 225;
@@ -74,25 +74,6 @@ const TABBABLE =
 const tabbablesOf = (surface: HTMLElement): HTMLElement[] => [
   ...surface.querySelectorAll<HTMLElement>(TABBABLE),
 ];
-
-const NEVER_HIDDEN = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'META', 'NOSCRIPT']);
-
-/** Hides from assistive technology what lies beside the layer; the result shows it again. */
-function hideBeside(layer: HTMLElement): () => void {
-  const hidden = [...(layer.parentElement?.children ?? [])].filter(
-    (sibling) =>
-      sibling !== layer &&
-      !NEVER_HIDDEN.has(sibling.tagName) &&
-      sibling.getAttribute('aria-hidden') !== 'true',
-  );
-  for (const sibling of hidden) sibling.setAttribute('aria-hidden', 'true');
-  return () => {
-    for (const sibling of hidden) sibling.removeAttribute('aria-hidden');
-  };
-}
-
-/** The area the layer covers: the app's column, or the page outside one (unit tests). */
-const layerHost = (): HTMLElement => document.getElementById(APP_COLUMN_ID) ?? document.body;
 
 export function ModalLayer({
   open,

@@ -23,7 +23,7 @@ import {
 import { createPortal } from 'react-dom';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
 import { useEffectEvent } from '../lib/useEffectEvent';
-import { APP_COLUMN_ID } from './appColumn';
+import { hideBeside, layerHost } from './layerHost';
 import { PRESS_RIPPLE } from './pressRipple';
 import {
   BELOW_END,
@@ -174,28 +174,6 @@ const factsOf = (item: HTMLElement): MenuItemFacts => ({
   selected: item.dataset.selected === 'true',
   text: item.textContent ?? '',
 });
-
-const NEVER_HIDDEN = new Set(['TEMPLATE', 'SCRIPT', 'STYLE', 'LINK', 'META', 'NOSCRIPT']);
-
-/**
- * While the menu is open, what lies beside it in its area is hidden from assistive technology,
- * as under the toolkit's menu: the menu is all there is to read. The result shows it again.
- */
-function hideBeside(layer: HTMLElement): () => void {
-  const hidden = [...(layer.parentElement?.children ?? [])].filter(
-    (sibling) =>
-      sibling !== layer &&
-      !NEVER_HIDDEN.has(sibling.tagName) &&
-      sibling.getAttribute('aria-hidden') !== 'true',
-  );
-  for (const sibling of hidden) sibling.setAttribute('aria-hidden', 'true');
-  return () => {
-    for (const sibling of hidden) sibling.removeAttribute('aria-hidden');
-  };
-}
-
-/** The area the menu is drawn in: the app's column, or the page outside one (unit tests). */
-const layerHost = (): HTMLElement => document.getElementById(APP_COLUMN_ID) ?? document.body;
 
 export function PlainMenu({
   anchor,
