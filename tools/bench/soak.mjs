@@ -2,7 +2,7 @@
 // speed, pause, close; many times over. Heap after GC, DOM nodes and listeners at the cycles
 // asked for, with the heap split by kind of object from a snapshot (code, closures, strings...).
 import { heapSplit } from './figures.mjs';
-import { newBenchPage, progress, topPage } from './browser.mjs';
+import { newBenchPage, progress, sleep, topPage } from './browser.mjs';
 import { tapSeen, waitSeen, waitUnseen, whichSeen } from './person.mjs';
 import { openLive } from './walk.mjs';
 
@@ -127,6 +127,8 @@ export async function soakRun(browser, server, cycles, at, label) {
           doing = 'seeking';
           const bar = player.getByRole('slider', { name: 'Position' });
           await waitSeen(bar);
+          // The new title shows while its file loads; the bar can be moved once it has loaded.
+          while (await bar.isDisabled()) await sleep(10);
           const box = await bar.boundingBox();
           await page.touchscreen.tap(box.x + box.width * 0.3, box.y + box.height / 2);
           await frames(page);
