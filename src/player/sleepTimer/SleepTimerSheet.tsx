@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useId, useMemo, useState } from 'react';
 import type { Clock } from '../../lib/clock';
 import { DurationPicker } from './DurationPicker';
-import { PlainSheet } from './PlainSheet';
+import { PlainSheet } from '../../shell/PlainSheet';
 
 export interface SleepTimerSheetProps {
   readonly open: boolean;

@@ -7,10 +7,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { muiTheme } from '../../config/muiTheme';
-import { soundPlayerTheme } from '../../config/themes';
-import { FakeClock } from '../../testing/fakeClock';
-import { PlainSheet, SHEET_LEAVE_MS } from './PlainSheet';
+import { muiTheme } from '../config/muiTheme';
+import { soundPlayerTheme } from '../config/themes';
+import { FakeClock } from '../testing/fakeClock';
+import { MODAL_LEAVE_MS } from './ModalLayer';
+import { PlainSheet } from './PlainSheet';
 
 /** An opener, a button beside it, and the sheet with a title and two buttons. */
 function Page({ clock }: { readonly clock: FakeClock }) {
@@ -72,7 +73,7 @@ describe('PlainSheet', () => {
     // Still drawn while it slides away, then out of sight.
     const layer = layerOf(paper);
     expect(layer).not.toHaveStyle({ visibility: 'hidden' });
-    act(() => clock.advance(SHEET_LEAVE_MS));
+    act(() => clock.advance(MODAL_LEAVE_MS));
     expect(layer).toHaveStyle({ visibility: 'hidden' });
   });
 

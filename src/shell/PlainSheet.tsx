@@ -7,17 +7,8 @@
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import type { Clock } from '../../lib/clock';
-import {
-  EASE_OUT,
-  MODAL_ENTER_MS,
-  MODAL_LEAVE_MS,
-  ModalLayer,
-  SHARP,
-} from '../../shell/ModalLayer';
-
-export const SHEET_ENTER_MS = MODAL_ENTER_MS;
-export const SHEET_LEAVE_MS = MODAL_LEAVE_MS;
+import type { Clock } from '../lib/clock';
+import { EASE_OUT, MODAL_ENTER_MS, MODAL_LEAVE_MS, ModalLayer, SHARP } from './ModalLayer';
 const HIDDEN_TRANSFORM = 'translateY(100%)';
 
 export interface PlainSheetProps {
@@ -62,8 +53,8 @@ export function PlainSheet({ open, onClose, labelledBy, children, clock }: Plain
     const paper = paperRef.current;
     if (!paper) return;
     paper.style.transition = opening
-      ? `transform ${SHEET_ENTER_MS}ms ${EASE_OUT} 0ms`
-      : `transform ${SHEET_LEAVE_MS}ms ${SHARP} 0ms`;
+      ? `transform ${MODAL_ENTER_MS}ms ${EASE_OUT} 0ms`
+      : `transform ${MODAL_LEAVE_MS}ms ${SHARP} 0ms`;
     paper.style.transform = opening ? 'none' : HIDDEN_TRANSFORM;
   }, []);
 
