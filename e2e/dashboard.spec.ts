@@ -119,6 +119,39 @@ test.describe('link cards open the store outside the app', () => {
   }
 });
 
+test('a press on a card grows a ripple from the touched point, gone once let go', async ({
+  page,
+}) => {
+  await openApp(page);
+  const card = page.getByRole('button', { name: 'Privacy Policy' });
+  const box = (await card.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width * 0.2, y: box.y + box.height * 0.3 };
+  const ripple = () =>
+    card.evaluate((element) => {
+      const after = getComputedStyle(element, '::after');
+      const box = element.getBoundingClientRect();
+      return {
+        opacity: Number(after.opacity),
+        centre: { x: box.left + parseFloat(after.left), y: box.top + parseFloat(after.top) },
+        // It must reach the farthest corner.
+        reach: parseFloat(after.width) / 2,
+        farthest: Math.hypot(box.width * 0.8, box.height * 0.7),
+        running: element.getAnimations({ subtree: true }).length,
+      };
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect.poll(async () => (await ripple()).opacity).toBeCloseTo(0.3);
+  const pressed = await ripple();
+  expect(pressed.centre.x).toBeCloseTo(point.x, 0);
+  expect(pressed.centre.y).toBeCloseTo(point.y, 0);
+  expect(pressed.reach).toBeGreaterThanOrEqual(pressed.farthest - 1);
+  // A scroll that takes the touch over lets go of the press too.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await expect.poll(ripple).toMatchObject({ opacity: 0, running: 0 });
+  await expect(topPage(page).getByRole('button', { name: 'Privacy Policy' })).toBeVisible();
+});
+
 test('tiles open their activities through the navigator', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Privacy Policy' }).click();

@@ -28,9 +28,9 @@ test('the player code is fetched ahead once the app is live and idle, never befo
   release();
   await expect(page.locator('#root')).toHaveAttribute('data-app', 'started');
   const live = Date.now();
-  // Nobody taps: the code still arrives, a while after the app went live.
+  // Nobody taps: the code still arrives, a little after the app went live (not in its task).
   await expect.poll(() => fetched.length, { timeout: 10_000 }).toBe(1);
-  expect(fetched[0]! - live).toBeGreaterThan(500);
+  expect(fetched[0]! - live).toBeGreaterThan(100);
 
   const fetchedBefore = fetched.length;
   await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Vantorel Vivodo' }));

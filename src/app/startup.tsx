@@ -33,11 +33,12 @@ const REPORTING_START_TIMEOUT_MS = 2000;
 const WEB_APP_WORKER_START_TIMEOUT_MS = 2000;
 
 /**
- * The next screens' code is fetched ahead once the dashboard answers taps and the page has been
- * quiet a while: after the first taps (which then cost no more script than before), before
- * the person's next one, which then opens a screen without waiting for the network.
+ * The next screens' code is fetched ahead soon after the dashboard answers taps, at idle
+ * moments, so a person's first tap on a card seldom waits for the network. A person who is
+ * tapping puts it off until they have been still a while: the first taps cost no more script
+ * than before.
  */
-export const SCREEN_PRELOAD_TIMES = { settleMs: 1000, idleTimeoutMs: 5000 } as const;
+export const SCREEN_PRELOAD_TIMES = { startMs: 300, settleMs: 1000, idleTimeoutMs: 5000 } as const;
 
 const ACTIVITY_EVENTS = ['pointerdown', 'keydown'] as const;
 

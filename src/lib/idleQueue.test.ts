@@ -2,19 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../testing/fakeClock';
 import { runWhenIdle, type IdlePiece } from './idleQueue';
 
-const TIMES = { settleMs: 1000, idleTimeoutMs: 5000 };
+const TIMES = { startMs: 300, settleMs: 1000, idleTimeoutMs: 5000 };
 // Lets the promise chain between two pieces run.
 async function settled() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 describe('runWhenIdle', () => {
-  it('runs nothing before the settling time and the first idle moment', async () => {
+  it('runs nothing before the start time and the first idle moment', async () => {
     const clock = new FakeClock();
     const piece = vi.fn(() => Promise.resolve());
     runWhenIdle(clock, [piece], TIMES);
     clock.goIdle();
-    clock.advance(999);
+    clock.advance(299);
     clock.goIdle();
     expect(piece).not.toHaveBeenCalled();
     clock.advance(1);
@@ -94,6 +94,7 @@ describe('runWhenIdle', () => {
       return () => listeners.delete(listener);
     });
     clock.advance(900);
+    // Waiting for an idle moment since the start time; the touch takes that back.
     touch();
     clock.advance(900);
     clock.goIdle();

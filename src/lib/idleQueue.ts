@@ -9,7 +9,9 @@ import type { Cancel, Clock } from './clock';
 export type IdlePiece = () => Promise<readonly IdlePiece[] | void>;
 
 export interface IdleQueueTimes {
-  /** How long to wait before the first idle moment is looked for, and after each touch. */
+  /** How long to wait before the first idle moment is looked for. */
+  readonly startMs: number;
+  /** How long the person must have been still, after a touch, before the next piece. */
   readonly settleMs: number;
   /** The longest wait for an idle moment before a piece runs anyway. */
   readonly idleTimeoutMs: number;
@@ -34,7 +36,7 @@ export function runWhenIdle(
   let cancelled = false;
   let running = false;
   let touchedMeanwhile = false;
-  let cancelWait: Cancel = clock.after(times.settleMs, next);
+  let cancelWait: Cancel = clock.after(times.startMs, next);
   const settleThenNext = () => {
     cancelWait();
     cancelWait = clock.after(times.settleMs, next);

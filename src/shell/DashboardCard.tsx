@@ -9,6 +9,7 @@ import type { TextStyle } from '../config/textStyles';
 import type { ActivityTheme } from '../config/themes';
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
 import { PackagedPicture } from './PackagedPicture';
+import { POINT_RIPPLE, pressRipple } from './pressRipple';
 
 const CARD_COLOUR = 0xffb5daea;
 // A 360 x 640 phone shows the header and three cards; the pictures of those are fetched first,
@@ -66,10 +67,14 @@ export function DashboardCard({ item, position, columns, theme, onTap }: Props) 
           overflow: 'hidden',
         }}
       >
+        {/* The toolkit's ripple draws elements and writes styles on a press, in the task that
+            should be opening the next screen. */}
         <CardActionArea
           aria-label={item.title}
+          disableRipple
+          onPointerDown={pressRipple}
           onClick={() => onTap(item)}
-          sx={{ flex: 1, position: 'relative' }}
+          sx={{ flex: 1, position: 'relative', ...POINT_RIPPLE }}
         >
           <PackagedPicture
             picture={item.image}

@@ -1,23 +1,118 @@
 /**
- * The press look of the app's own buttons and menu rows, in plain CSS: a ripple that grows over
- * the control while it is pressed and fades once it is let go. The toolkit's ripple draws an
- * element per press; this costs nothing until a press.
+ * The press look of the app's own buttons, menu rows and cards, in plain CSS: a ripple that grows
+ * over the control while it is pressed and fades once it is let go. The toolkit's ripple draws an
+ * element per press, and writes its styles into the page on the first one; this costs nothing
+ * until a press, and shows from the first paint of the prerendered page on.
  */
-export const PRESS_RIPPLE = {
+const GROW = '550ms cubic-bezier(0.4, 0, 0.2, 1)';
+
+const ripple = (at: { left: string; top: string; width: string; height: string }, shape: string) =>
+  ({
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      ...at,
+      borderRadius: shape,
+      backgroundColor: 'currentColor',
+      opacity: 0,
+      transform: 'translate(-50%, -50%) scale(0)',
+      transition: `opacity ${GROW}, transform 0s 550ms`,
+      pointerEvents: 'none',
+    },
+    '&:active::after': {
+      opacity: 0.3,
+      transform: 'translate(-50%, -50%) scale(1)',
+      transition: `transform ${GROW}`,
+    },
+  }) as const;
+
+/** Grows from the control's centre to its edges (small controls). */
+export const PRESS_RIPPLE = ripple(
+  { left: '50%', top: '50%', width: '100%', height: '100%' },
+  'inherit',
+);
+
+/**
+ * A circle that grows from where a large control (a card) was pressed, drawn by `pressRipple`
+ * with the browser's animations: nothing is drawn and no style is written on a press, and the
+ * ripple runs off the page's main thread.
+ */
+export const POINT_RIPPLE = {
   '&::after': {
     content: '""',
     position: 'absolute',
-    inset: 0,
-    borderRadius: 'inherit',
+    left: 'var(--press-x, 50%)',
+    top: 'var(--press-y, 50%)',
+    width: 'var(--press-reach, 0)',
+    height: 'var(--press-reach, 0)',
+    borderRadius: '50%',
     backgroundColor: 'currentColor',
     opacity: 0,
-    transform: 'scale(0)',
-    transition: 'opacity 550ms cubic-bezier(0.4, 0, 0.2, 1), transform 0s 550ms',
+    transform: 'translate(-50%, -50%) scale(0)',
     pointerEvents: 'none',
   },
-  '&:active::after': {
-    opacity: 0.3,
-    transform: 'scale(1)',
-    transition: 'transform 550ms cubic-bezier(0.4, 0, 0.2, 1)',
-  },
 } as const;
+
+const GROW_MS = 550;
+const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const PRESSED_OPACITY = 0.3;
+
+interface Press {
+  readonly currentTarget: HTMLElement;
+  readonly clientX: number;
+  readonly clientY: number;
+}
+
+const RELEASE_EVENTS = ['pointerup', 'pointercancel', 'pointerleave'] as const;
+
+// The ripple of each control now shown: its animations, and how to stop hearing its release.
+const shown = new WeakMap<HTMLElement, { animations: Animation[]; stopListening: () => void }>();
+
+/**
+ * The press of a control with `POINT_RIPPLE`: its ripple grows from the point while the
+ * pointer is down, and keeps growing as it fades once the pointer is let go (or taken over by
+ * a scroll). A browser without animations of pseudo-elements shows none.
+ */
+export function pressRipple({ currentTarget: control, clientX, clientY }: Press): void {
+  if (typeof control.animate !== 'function') return;
+  const before = shown.get(control);
+  before?.stopListening();
+  before?.animations.forEach((animation) => animation.cancel());
+
+  const box = control.getBoundingClientRect();
+  const x = clientX - box.left;
+  const y = clientY - box.top;
+  // Wide enough to reach the farthest corner.
+  const reach = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  control.style.setProperty('--press-x', `${x}px`);
+  control.style.setProperty('--press-y', `${y}px`);
+  control.style.setProperty('--press-reach', `${Math.ceil(reach)}px`);
+
+  const after = (keyframes: Keyframe[], duration: number) =>
+    control.animate(keyframes, {
+      pseudoElement: '::after',
+      duration,
+      easing: EASING,
+      fill: 'forwards',
+    });
+  const scale = (to: number) => ({ transform: `translate(-50%, -50%) scale(${to})` });
+  const animations = [
+    after([scale(0), scale(1)], GROW_MS),
+    after([{ opacity: PRESSED_OPACITY }, { opacity: PRESSED_OPACITY }], 1),
+  ];
+  const release = () => {
+    stopListening();
+    const fade = after([{ opacity: PRESSED_OPACITY }, { opacity: 0 }], GROW_MS);
+    animations.push(fade);
+    // Done: back to the still, unseen circle, with nothing kept running.
+    fade.onfinish = () => {
+      animations.forEach((animation) => animation.cancel());
+      if (shown.get(control)?.animations === animations) shown.delete(control);
+    };
+  };
+  const stopListening = () => {
+    for (const name of RELEASE_EVENTS) control.removeEventListener(name, release);
+  };
+  for (const name of RELEASE_EVENTS) control.addEventListener(name, release);
+  shown.set(control, { animations, stopListening });
+}
