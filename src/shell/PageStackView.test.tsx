@@ -45,10 +45,19 @@ function Screen({ entry }: { entry: PageEntry }) {
   );
 }
 
-function Stack({ stack }: { stack: PageStack }) {
+function Stack({ stack, clock = new FakeClock() }: { stack: PageStack; clock?: FakeClock }) {
   const entries = useStream(stack);
-  return <PageStackView entries={entries} render={(entry) => <Screen entry={entry} />} />;
+  return (
+    <PageStackView entries={entries} clock={clock} render={(entry) => <Screen entry={entry} />} />
+  );
 }
+
+/** The frame after a page opened is painted, and the turn after it. */
+const painted = (clock: FakeClock) =>
+  act(() => {
+    clock.drawFrame();
+    clock.advance(0);
+  });
 
 const ROUTES = new Set(['/home', '/player', '/slow']);
 
@@ -58,16 +67,20 @@ describe('PageStackView focus', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('gives an opened page the focus on its title, and back to its opener when closed', () => {
+  it('gives an opened page the focus on its title once painted, and back to its opener when closed', () => {
+    const clock = new FakeClock();
     const stack = new PageStack(ROUTES, '/home');
-    render(<Stack stack={stack} />);
+    render(<Stack stack={stack} clock={clock} />);
     const opener = screen.getByRole('button', { name: 'open from /home 0' });
     opener.focus();
 
     act(() => stack.push('/player'));
+    expect(document.activeElement).toBe(opener);
+    painted(clock);
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/player' }));
     screen.getByRole('button', { name: 'open from /player 1' }).focus();
     act(() => stack.push('/player'));
+    painted(clock);
     expect(document.activeElement?.textContent).toBe('/player');
 
     // Two pages closed at once (the browser's history going back two steps).
@@ -75,12 +88,27 @@ describe('PageStackView focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('holds the focus on a page whose screen is still loading until its title is drawn', () => {
+  it('leaves the focus where the person put it before the opened page was painted', () => {
+    const clock = new FakeClock();
     const stack = new PageStack(ROUTES, '/home');
-    render(<Stack stack={stack} />);
+    render(<Stack stack={stack} clock={clock} />);
+    screen.getByRole('button', { name: 'open from /home 0' }).focus();
+
+    act(() => stack.push('/player'));
+    const tapped = screen.getByRole('button', { name: 'open from /player 1' });
+    tapped.focus();
+    painted(clock);
+    expect(document.activeElement).toBe(tapped);
+  });
+
+  it('holds the focus on a page whose screen is still loading until its title is drawn', () => {
+    const clock = new FakeClock();
+    const stack = new PageStack(ROUTES, '/home');
+    render(<Stack stack={stack} clock={clock} />);
     screen.getByRole('button', { name: 'open from /home 0' }).focus();
 
     act(() => stack.push('/slow'));
+    painted(clock);
     const page = document.querySelector('[data-top="true"]');
     expect(document.activeElement).toBe(page);
 
@@ -89,9 +117,11 @@ describe('PageStackView focus', () => {
   });
 
   it('gives the title the focus on going back when the opener is gone', () => {
+    const clock = new FakeClock();
     const stack = new PageStack(ROUTES, '/home');
-    render(<Stack stack={stack} />);
+    render(<Stack stack={stack} clock={clock} />);
     act(() => stack.push('/player'));
+    painted(clock);
     act(() => void stack.pop());
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/home' }));
   });
@@ -141,8 +171,7 @@ describe('PageStackView drawing', () => {
     expect(screen.getByText('body of /home')).toBeInTheDocument();
 
     act(() => stack.push('/player'));
-    // The bar answers and holds the focus before the body is drawn.
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '/player' }));
+    // The bar answers before the body is drawn.
     expect(screen.queryByText('body of /player')).toBeNull();
     act(() => screen.getByRole('button', { name: 'bar of /player' }).click());
     expect(drawings).toContain('tapped /player');

@@ -146,10 +146,23 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
     }
     if (opener instanceof HTMLElement && opener !== page && page.contains(opener)) {
       opener.focus({ preventScroll: true });
-    } else {
-      focusPage(page);
+      return;
     }
-  }, [entries]);
+    if (uncovered) {
+      focusPage(page);
+      return;
+    }
+    // A page that opens takes the focus once its first frame has been painted: moving the
+    // focus makes the browser style the whole new page there and then, in the task the person
+    // waits on. Unless the person has put it on the new page meanwhile (a tap on its bar).
+    let cancel = clock.nextFrame(() => {
+      cancel = clock.later(() => {
+        const active = page.ownerDocument.activeElement;
+        if (page.isConnected && (active === page || !page.contains(active))) focusPage(page);
+      });
+    });
+    return () => cancel();
+  }, [entries, clock]);
 
   // One list, so a page that closes keeps its element (and everything drawn in it) until it goes.
   return (
