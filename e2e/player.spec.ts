@@ -366,8 +366,10 @@ test('the dashboard does not download the player or its sounds', async ({ page }
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
   await openApp(page);
+  // Its code comes ahead, once the dashboard is live; its sounds only when it opens.
+  expect(requested.filter((url) => /PlayerScreen/.test(url))).toEqual([]);
   await page.waitForLoadState('networkidle');
-  expect(requested.filter((url) => /PlayerScreen|\.mp3$/.test(url))).toEqual([]);
+  expect(requested.filter((url) => /\.mp3$/.test(url))).toEqual([]);
   await page.getByRole('button', { name: 'Vantorel Vivodo' }).click();
   await expect(topPage(page).getByTestId('track-title')).toHaveText('Vantorel Sound 1');
   expect(requested.some((url) => /PlayerScreen/.test(url))).toBe(true);

@@ -27,6 +27,7 @@ import {
   openWhenStopped,
   playRow,
 } from './playback/playerControl';
+import { mediaSessionLink } from './playback/mediaSessionLink';
 import { PlaylistLoader, PlaylistReady } from './playback/playlistLoader';
 import { PositionBar } from './controls/PositionBar';
 import { SleepTimerButton } from './sleepTimer/SleepTimerButton';
@@ -63,6 +64,14 @@ function AfterOpening({ onDrawn }: { readonly onDrawn: () => void }) {
   return null;
 }
 
+// The system's media controls follow the screen's player from just after its first frame:
+// setting them up (their handlers, state and position) is nothing the person waits for.
+const controlsAfterFirstPaint = {
+  follow(controller: PlayerController): void {
+    systemClock.nextFrame(() => systemClock.later(() => mediaSessionLink().follow(controller)));
+  },
+};
+
 interface Props {
   readonly activity: AudioPlayerActivity;
   /** What another feature adds (the set-as action), chosen by the app; built when the screen opens. */
@@ -73,7 +82,7 @@ export function PlayerScreen({ activity, addOn }: Props) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.appTheme;
   const [controller] = useState<PlayerController>(() =>
-    acquirePlayer(playerRegistry, activity.route),
+    acquirePlayer(playerRegistry, activity.route, controlsAfterFirstPaint),
   );
   const [loader] = useState(() => PlaylistLoader.forPlaylist(activity.playlist));
   const [tagReader] = useState(() => new TrackTagReader());
