@@ -74,3 +74,36 @@ test('About and the privacy page open whole and give the focus to their titles',
   await expectSeen(topPage(page).locator('iframe[title="Privacy Policy"]'));
   await expect(topPage(page).getByRole('heading', { name: 'Privacy Policy' })).toBeFocused();
 });
+
+test('an opened page slides in from the frame that first draws it, as its script sees it', async ({
+  page,
+}) => {
+  await openAppAsPerson(page);
+  // Right after the first frame that draws the player has been rendered: its slide-in has a
+  // start time (a slide left pending reads as opacity 0 until the browser reports it started).
+  await page.evaluate(() => {
+    const probe = window as unknown as { slideStarts?: (number | null)[] };
+    const look = () => {
+      const opened = document.querySelector<HTMLElement>(
+        '[data-top="true"][data-route^="/audioplayer_"]',
+      );
+      if (!opened) {
+        requestAnimationFrame(look);
+        return;
+      }
+      setTimeout(() => {
+        probe.slideStarts = opened
+          .getAnimations()
+          .map((animation) => animation.startTime as number | null);
+      });
+    };
+    requestAnimationFrame(look);
+  });
+  await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Vantorel Vivodo' }));
+  const starts = await page.waitForFunction(
+    () => (window as unknown as { slideStarts?: (number | null)[] }).slideStarts,
+  );
+  const values = (await starts.jsonValue()) as (number | null)[];
+  expect(values).toHaveLength(1);
+  expect(values[0]).not.toBeNull();
+});

@@ -58,6 +58,20 @@ const PAGE_CLOSED = pageStyle({
   transition: 'none',
 });
 
+/**
+ * Starts the slide-in of a page drawn in this frame at this frame's time. Left to itself, the
+ * browser holds the animation pending until its compositor reports it started, and a main thread
+ * busy drawing the page's body hears that only frames later: the page's script (and any check of
+ * what shows) sees the page at opacity 0 all that while, though the screen moves on.
+ */
+function startSlideNow(page: HTMLElement): void {
+  if (typeof page.getAnimations !== 'function') return;
+  const now = page.ownerDocument.timeline.currentTime;
+  for (const animation of page.getAnimations()) {
+    if (animation.pending && animation.startTime === null) animation.startTime = now;
+  }
+}
+
 interface Props {
   readonly entries: readonly PageEntry[];
   /**
@@ -156,6 +170,7 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
     // focus makes the browser style the whole new page there and then, in the task the person
     // waits on. Unless the person has put it on the new page meanwhile (a tap on its bar).
     let cancel = clock.nextFrame(() => {
+      startSlideNow(page);
       cancel = clock.later(() => {
         const active = page.ownerDocument.activeElement;
         if (page.isConnected && (active === page || !page.contains(active))) focusPage(page);
