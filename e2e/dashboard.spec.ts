@@ -52,6 +52,42 @@ test('draws the app bar in the shared style with white 34-unit icons', async ({ 
   await expect(bar.getByRole('button', { name: 'Back', exact: true })).toHaveCount(0);
 });
 
+test('an app-bar button ripples while pressed, fades once let go, and still answers', async ({
+  page,
+}) => {
+  await openApp(page);
+  const about = topPage(page).locator('header').first().getByRole('button', { name: 'About' });
+  const ripple = () => about.evaluate((el) => getComputedStyle(el, '::after').opacity);
+  expect(await ripple()).toBe('0');
+  const box = (await about.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(ripple).toBe('0.3');
+  await page.mouse.up();
+  await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect.poll(ripple).toBe('0');
+});
+
+test.describe('with a mouse', () => {
+  test.use({ hasTouch: false, viewport: { width: 1440, height: 900 } });
+
+  test('an app-bar button is tinted under the pointer, and looks off when disabled', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const about = topPage(page).locator('header').first().getByRole('button', { name: 'About' });
+    await expect(about).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await about.hover();
+    await expect(about).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.08)');
+    await expect(about).toHaveCSS('cursor', 'pointer');
+
+    await about.evaluate((el: HTMLButtonElement) => (el.disabled = true));
+    await expect(about).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    await expect(about).toHaveCSS('color', 'rgba(255, 255, 255, 0.3)');
+    await expect(about).toHaveCSS('pointer-events', 'none');
+  });
+});
+
 // At 412 x 915 the four cards and the header fit without scrolling; a smaller phone scrolls.
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });

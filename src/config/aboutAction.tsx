@@ -1,21 +1,17 @@
 /** The About action every activity carries: it pushes "/about" directly, never through ads. */
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import IconButton from '@mui/material/IconButton';
 import type { AppBarAction } from './activity';
+import { AppBarButton, GLYPHS } from './AppBarButton';
 
 export const ABOUT_ROUTE = '/about';
 
 export const aboutAction: AppBarAction = {
   key: 'about',
   button: (context) => (
-    <IconButton
+    <AppBarButton
       aria-label="About"
-      color="inherit"
-      sx={{ p: 1 }}
+      glyph={GLYPHS.infoOutlined}
       onClick={() => context.navigator.push(ABOUT_ROUTE)}
-    >
-      <InfoOutlined />
-    </IconButton>
+    />
   ),
   menuEntry: {
     label: 'About',

@@ -1,8 +1,7 @@
 /** The trailing actions of an app bar, with the overflow menu when there are too many. */
-import MoreVert from '@mui/icons-material/MoreVert';
-import IconButton from '@mui/material/IconButton';
 import { Fragment, lazy, Suspense, useState } from 'react';
 import type { AppBarAction } from '../config/activity';
+import { AppBarButton, GLYPHS } from '../config/AppBarButton';
 import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
 import { useLatch } from '../lib/useLatch';
@@ -30,15 +29,12 @@ export function AppBarActions({ actions, context, theme }: Props) {
       ))}
       {overflow.length > 0 && (
         <>
-          <IconButton
+          <AppBarButton
             aria-label="More options"
             aria-haspopup="menu"
-            color="inherit"
-            sx={{ p: 1 }}
+            glyph={GLYPHS.moreVert}
             onClick={(event) => setAnchor(event.currentTarget)}
-          >
-            <MoreVert />
-          </IconButton>
+          />
           {menuNeeded && (
             <Suspense fallback={null}>
               <OverflowMenu

@@ -1,38 +1,42 @@
 /** The app bar of a screen: leading button by back-button mode, title, actions. */
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { Activity } from '../config/activity';
 import { leadingButtonOf } from '../config/activity';
-import { isOpaque } from '../config/colours';
-import { appBarTitleCss } from '../config/muiTheme';
+import { AppBarButton, GLYPHS } from '../config/AppBarButton';
+import { css, isOpaque } from '../config/colours';
+import { appBarTitleCss, muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
 import { appBarColour, type ActivityTheme } from '../config/themes';
 import { AppBarActions } from './AppBarActions';
+import './appBar.css';
 import { PAGE_TITLE_ATTRIBUTE, takeFocusWaitingOnPage } from './pageFocus';
 
 export const TOOLBAR_HEIGHT = 56;
 
 const titleProps = { [PAGE_TITLE_ATTRIBUTE]: '' };
 
-// Styles set on the elements as they are, made once (the title's once per theme): a screen that
-// opens gives the style engine nothing to work out for its bar.
-const BAR_STYLE: CSSProperties = {
-  paddingTop: 'env(safe-area-inset-top)',
-  transition: 'box-shadow 200ms',
-};
-const TOOLBAR_STYLE: CSSProperties = { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT };
-const LEADING_STYLE: CSSProperties = {
-  width: 56,
-  display: 'flex',
-  justifyContent: 'center',
-  flexShrink: 0,
-};
-const ACTIONS_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', flexShrink: 0 };
+// The bar is drawn by the static classes of appBar.css; what a theme changes (its colours, the
+// icons' size, the buttons' hover and disabled looks) is set on the bar as it is, in styles made
+// once per theme: a screen that opens gives the style engine nothing to work out for its bar.
+const barStyles = new WeakMap<ActivityTheme, CSSProperties>();
 const titleStyles = new WeakMap<ActivityTheme, CSSProperties>();
+
+function barStyle(theme: ActivityTheme): CSSProperties {
+  let style = barStyles.get(theme);
+  if (!style) {
+    const icons = theme.appBarStyle?.iconStyle ?? theme.primaryIconStyle;
+    const { action } = muiTheme(theme).palette;
+    style = {
+      backgroundColor: css(appBarColour(theme)),
+      color: css(icons.colour),
+      '--app-bar-glyph': `${theme.appBarStyle?.iconStyle.size ?? 24}px`,
+      '--app-bar-hover': action.hover,
+      '--app-bar-disabled': action.disabled,
+    } as CSSProperties;
+    barStyles.set(theme, style);
+  }
+  return style;
+}
 
 function titleStyle(theme: ActivityTheme): CSSProperties {
   let style = titleStyles.get(theme);
@@ -81,20 +85,27 @@ export function AppHeader({
     if (titleRef.current) takeFocusWaitingOnPage(titleRef.current);
   }, []);
   return (
-    <AppBar position="static" elevation={elevation} style={BAR_STYLE}>
-      <Toolbar disableGutters style={TOOLBAR_STYLE}>
+    <header
+      className={elevation > 0 ? 'app-bar app-bar-raised' : 'app-bar'}
+      style={barStyle(theme)}
+    >
+      <div className="app-bar-toolbar">
         {leading === 'drawer' && (
-          <div style={LEADING_STYLE}>
-            <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer}>
-              <MenuIcon />
-            </IconButton>
+          <div className="app-bar-leading">
+            <AppBarButton
+              aria-label="Open navigation menu"
+              glyph={GLYPHS.menu}
+              onClick={onOpenDrawer}
+            />
           </div>
         )}
         {showBack && (
-          <div style={LEADING_STYLE}>
-            <IconButton aria-label="Back" color="inherit" onClick={() => context.navigator.pop()}>
-              <ArrowBack />
-            </IconButton>
+          <div className="app-bar-leading">
+            <AppBarButton
+              aria-label="Back"
+              glyph={GLYPHS.arrowBack}
+              onClick={() => context.navigator.pop()}
+            />
           </div>
         )}
         <h1
@@ -106,10 +117,10 @@ export function AppHeader({
         >
           {activity.title}
         </h1>
-        <div style={ACTIONS_STYLE}>
+        <div className="app-bar-actions">
           <AppBarActions actions={activity.actions} context={context} theme={theme} />
         </div>
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
