@@ -163,19 +163,45 @@ export async function expectSeenNow(locator: Locator): Promise<void> {
 }
 
 /**
- * Taps the element's centre the moment a person can see it: no wait for the app's ready mark,
- * no wait for the element to be stable or enabled, as a finger would.
+ * Taps the element's centre the moment a person can see it where it stands: no wait for the
+ * app's ready mark or for the element to be enabled, as a finger would. A control still sliding
+ * in with its page is tapped once it stands still over two frames (the page's animations move on
+ * from frame to frame): a finger lands where the control was seen, and a moving one is elsewhere
+ * by then.
  */
 export async function tapWhenSeen(page: Page, locator: Locator, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
-  let why = await unseenBecause(locator);
-  while (why !== '') {
-    if (Date.now() > deadline) throw new Error(`never seen, to tap: ${why}`);
-    why = await unseenBecause(locator);
+  for (;;) {
+    const why = await unseenBecause(locator);
+    // In the page's coordinates, looked at in the app's own frames: the element may lie in a
+    // web page whose frame runs no script.
+    const before = why === '' ? await locator.boundingBox() : null;
+    if (before) {
+      await page.evaluate(twoFrames);
+      const box = await locator.boundingBox();
+      if (box && standsStill(before, box)) {
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+        return;
+      }
+    }
+    if (Date.now() > deadline) throw new Error(`never seen standing, to tap: ${why || 'it moves'}`);
   }
-  const box = (await locator.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** In the page: waits for two frames, over which the page's animations move on. */
+const twoFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+
+type Box = { x: number; y: number; width: number; height: number };
+
+// Less than a pixel apart: at rest, or in the last frames of a slide.
+const standsStill = (a: Box, b: Box) =>
+  Math.abs(a.x - b.x) < 1 &&
+  Math.abs(a.y - b.y) < 1 &&
+  a.width === b.width &&
+  a.height === b.height;
 
 /** Opens the app as a person does: the page is asked for and nothing more is waited for. */
 export async function openAppAsPerson(page: Page): Promise<void> {

@@ -55,11 +55,35 @@ export async function waitUnseen(locator, timeout = TIMEOUT_MS) {
   }
 }
 
-/** Taps the element's centre, with a finger, once a person can see it. */
+/** In the page: waits for two frames, over which the page's animations move on. */
+const twoFrames = () =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+// Less than a pixel apart: at rest, or in the last frames of a slide.
+const standsStill = (a, b) =>
+  Math.abs(a.x - b.x) < 1 &&
+  Math.abs(a.y - b.y) < 1 &&
+  a.width === b.width &&
+  a.height === b.height;
+
+/**
+ * Taps the element's centre, with a finger, once a person can see it where it stands: a control
+ * still sliding in with its page is tapped once it stands still over two frames, since a finger
+ * lands where the control was seen.
+ */
 export async function tapSeen(page, locator, timeout = TIMEOUT_MS) {
-  await waitSeen(locator, timeout);
-  const box = await locator.first().boundingBox();
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    await waitSeen(locator, Math.max(0, deadline - Date.now()));
+    const before = await locator.first().boundingBox();
+    await page.evaluate(twoFrames);
+    const box = await locator.first().boundingBox();
+    if (before && box && standsStill(before, box)) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+    if (Date.now() > deadline) throw new Error(`never seen standing: ${locator}`);
+  }
 }
 
 /** Waits until a person can see one of the elements; the index of the first seen. */
