@@ -31,6 +31,12 @@ test.describe('without scripts', () => {
     // Drawn in its final size: nothing moves when the pictures or the app arrive.
     const box = await main.getByRole('button', { name: 'More apps' }).boundingBox();
     expect(box!.width).toBeCloseTo(412 - 30, 0);
+    // The bar too: 56 high, its round action (a 34-unit glyph) at the right end, before the
+    // app's styles come.
+    expect((await page.locator('header').first().boundingBox())!.height).toBe(56);
+    const about = (await page.getByRole('button', { name: 'About' }).boundingBox())!;
+    expect(about).toMatchObject({ width: 50, height: 50, y: 3 });
+    expect(about.x + about.width).toBeCloseTo(412, 0);
     const pictures = main.locator('img');
     await expect(pictures).toHaveCount(4);
     for (const picture of await pictures.all()) {
