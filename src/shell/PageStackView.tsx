@@ -110,6 +110,7 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
   // top, the control that opened the page above it (also when an ad or a menu came between).
   const lastFocused = useRef(new Map<number, Element>());
   const shown = useRef(entries);
+  const pendingFocus = useRef<(() => void) | undefined>(undefined);
 
   // Pages that have closed stay, hidden and out of reach, until the page now on top has been
   // painted: taking a screen's tree down costs more than showing the page below it, and only
@@ -141,6 +142,9 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
     const top = entries[entries.length - 1];
     const previousTop = before[before.length - 1];
     if (!top || top.key === previousTop?.key) return;
+    // A new page on top: the focus a page opened before it was still to take goes with it.
+    pendingFocus.current?.();
+    pendingFocus.current = undefined;
     const page = pages.current.get(top.key);
     if (!page) return;
     // The control that holds the focus as its page is covered is the one that opened the new
@@ -176,8 +180,9 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
         if (page.isConnected && (active === page || !page.contains(active))) focusPage(page);
       });
     });
-    return () => cancel();
+    pendingFocus.current = () => cancel();
   }, [entries, clock]);
+  useEffect(() => () => pendingFocus.current?.(), []);
 
   // One list, so a page that closes keeps its element (and everything drawn in it) until it goes.
   return (

@@ -1,8 +1,9 @@
 /**
- * The press look of the app's own buttons, menu rows and cards, in plain CSS: a ripple that grows
- * over the control while it is pressed and fades once it is let go. The toolkit's ripple draws an
- * element per press, and writes its styles into the page on the first one; this costs nothing
- * until a press, and shows from the first paint of the prerendered page on.
+ * The press look of the app's own buttons, menu rows and cards: a ripple that grows over the
+ * control while it is pressed and fades once it is let go. The toolkit's ripple draws an element
+ * per press, and writes its styles into the page on the first one; these cost nothing until a
+ * press. The small controls' ripple is plain CSS and shows from the first paint of the
+ * prerendered page on; a card's follows the finger, which takes the page's script.
  */
 const GROW = '550ms cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -88,10 +89,15 @@ export function pressRipple({ currentTarget: control, clientX, clientY }: Press)
   control.style.setProperty('--press-y', `${y}px`);
   control.style.setProperty('--press-reach', `${Math.ceil(reach)}px`);
 
+  // With reduced motion the ripple shows and goes without moving.
+  const motion = control.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)')
+    .matches
+    ? 0
+    : 1;
   const after = (keyframes: Keyframe[], duration: number) =>
     control.animate(keyframes, {
       pseudoElement: '::after',
-      duration,
+      duration: duration * motion,
       easing: EASING,
       fill: 'forwards',
     });
