@@ -11,8 +11,6 @@ import { AppBarActions } from './AppBarActions';
 import './appBar.css';
 import { PAGE_TITLE_ATTRIBUTE, takeFocusWaitingOnPage } from './pageFocus';
 
-export const TOOLBAR_HEIGHT = 56;
-
 const titleProps = { [PAGE_TITLE_ATTRIBUTE]: '' };
 
 // The bar is drawn by the static classes of appBar.css; what a theme changes (its colours, the

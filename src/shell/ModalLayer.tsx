@@ -33,6 +33,18 @@ export const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 export const fadeTransition = (open: boolean): string =>
   `opacity ${open ? MODAL_ENTER_MS : MODAL_LEAVE_MS}ms ${EASE_IN_OUT} 0ms`;
 
+/**
+ * What makes an element the layer's surface for assistive technology and the keyboard: a modal
+ * dialog named by its title, that can take the focus without being a tab stop.
+ */
+export const surfaceProps = (labelledBy: string) =>
+  ({
+    role: 'dialog',
+    'aria-modal': 'true',
+    'aria-labelledby': labelledBy,
+    tabIndex: -1,
+  }) as const;
+
 export interface ModalLayerProps {
   readonly open: boolean;
   readonly onClose: () => void;

@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { Clock } from '../lib/clock';
-import { fadeTransition, ModalLayer } from './ModalLayer';
+import { fadeTransition, ModalLayer, surfaceProps } from './ModalLayer';
 
 export interface PlainDialogProps {
   readonly open: boolean;
@@ -60,14 +60,7 @@ export function PlainDialog({ open, onClose, labelledBy, children, clock }: Plai
   const surface = useMemo(
     () => (
       <Container ref={containerRef} role="presentation">
-        <DialogPaper
-          ref={paperRef}
-          elevation={24}
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby={labelledBy}
-          tabIndex={-1}
-        >
+        <DialogPaper ref={paperRef} elevation={24} {...surfaceProps(labelledBy)}>
           {children}
         </DialogPaper>
       </Container>

@@ -8,7 +8,14 @@ import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { Clock } from '../lib/clock';
-import { EASE_OUT, MODAL_ENTER_MS, MODAL_LEAVE_MS, ModalLayer, SHARP } from './ModalLayer';
+import {
+  EASE_OUT,
+  MODAL_ENTER_MS,
+  MODAL_LEAVE_MS,
+  ModalLayer,
+  SHARP,
+  surfaceProps,
+} from './ModalLayer';
 const HIDDEN_TRANSFORM = 'translateY(100%)';
 
 export interface PlainSheetProps {
@@ -61,15 +68,7 @@ export function PlainSheet({ open, onClose, labelledBy, children, clock }: Plain
   // Opening and closing draw neither the paper nor its content again.
   const paper = useMemo(
     () => (
-      <SheetPaper
-        ref={paperRef}
-        square
-        elevation={16}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelledBy}
-        tabIndex={-1}
-      >
+      <SheetPaper ref={paperRef} square elevation={16} {...surfaceProps(labelledBy)}>
         {children}
       </SheetPaper>
     ),
