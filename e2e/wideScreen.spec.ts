@@ -60,6 +60,8 @@ test('the sleep-timer sheet and its backdrop cover the column only', async ({ pa
 test('the speed menu and the set-as menu open inside the column', async ({ page }) => {
   await openPlayer(page);
   const speed = topPage(page).getByRole('button', { name: 'Change playback speed' });
+  // Where the button stands once the page has slid in, not somewhere along its slide.
+  await expect.poll(() => topPage(page).evaluate((node) => node.getAnimations().length)).toBe(0);
   const button = (await speed.boundingBox())!;
   await speed.click();
   const speeds = page.getByRole('menu');
