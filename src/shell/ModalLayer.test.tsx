@@ -138,6 +138,62 @@ describe.each(SURFACES)('ModalLayer under %s', (_, Surface, backdropId) => {
     expect(surface()).toHaveFocus();
   });
 
+  describe('when the control that opened it is no longer there to take the focus back', () => {
+    /**
+     * A screen on top, as the navigator draws it, with its title; the surface opens from a
+     * button that can be taken down, or by itself, while nothing has the focus.
+     */
+    function Screen({ clock }: { readonly clock: FakeClock }) {
+      const [open, setOpen] = useState(false);
+      const [opener, setOpener] = useState(true);
+      return (
+        <div data-page="" data-top="true" tabIndex={-1}>
+          <h1 data-page-title="" tabIndex={-1}>
+            Screen
+          </h1>
+          {opener && <button onClick={() => setOpen(true)}>Open</button>}
+          <button data-testid="open-by-itself" tabIndex={-1} onClick={() => setOpen(true)} />
+          <Surface open={open} onClose={() => setOpen(false)} clock={clock}>
+            <h2 id="title">Pick</h2>
+            <button onClick={() => setOpener(false)}>Take the opener down</button>
+            <button onClick={() => setOpen(false)}>Last</button>
+          </Surface>
+        </div>
+      );
+    }
+
+    it.each([
+      [
+        'it was taken down while the surface showed',
+        async (user: ReturnType<typeof userEvent.setup>) => {
+          await user.click(screen.getByRole('button', { name: 'Open' }));
+          await user.click(screen.getByRole('button', { name: 'Take the opener down' }));
+        },
+      ],
+      [
+        'nothing had the focus: the surface opened by itself',
+        async () => {
+          expect(document.activeElement).toBe(document.body);
+          // A click that moves no focus, like a surface opened by a timer or a stream.
+          fireEvent.click(screen.getByTestId('open-by-itself'));
+        },
+      ],
+    ])('%s: the title of the page on top takes it', async (_, open) => {
+      const clock = new FakeClock();
+      const user = userEvent.setup();
+      render(
+        <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+          <Screen clock={clock} />
+        </ThemeProvider>,
+      );
+      await open(user);
+      expect(surface()).toContainElement(document.activeElement as HTMLElement);
+      await user.keyboard('{Escape}');
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Screen' })).toHaveFocus();
+    });
+  });
+
   it('opens again after a quick close, before it has gone', async () => {
     const { clock, user, opener } = setUp();
     await user.click(opener);

@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
+import { giveFocusBack } from '../lib/focusReturn';
 import { useEffectEvent } from '../lib/useEffectEvent';
 import { hideBeside, layerHost } from './layerHost';
 
@@ -138,7 +139,9 @@ export function ModalLayer({
     showBeside.current = undefined;
     const back = restoreTo.current;
     restoreTo.current = null;
-    if (back?.isConnected) back.focus({ preventScroll: true });
+    // The opener may be gone by now, or there was none (the focus was nowhere): the focus must
+    // not stay in the layer as it hides, or the browser drops it on the page's body.
+    giveFocusBack(back);
     backdrop.style.transition = fadeTransition(false);
     backdrop.style.opacity = '0';
     move(false);
