@@ -61,10 +61,11 @@ class TestInterstitial implements PlatformInterstitial {
     const release = holdFocusIn(panel, close);
     close.addEventListener('click', () => {
       release();
-      panel.remove();
-      // Before the navigation the ad held back goes on, so that the page it opens finds the
-      // focus where it was (the card that was tapped) and takes it from there.
+      // Before the panel goes, so the focus never falls to the page's body, and before the
+      // navigation the ad held back goes on, so the page it opens finds the focus where it was
+      // (the card that was tapped) and takes it from there.
       giveFocusBack(before);
+      panel.remove();
       this.listener('closed', null);
     });
     document.body.append(panel);
