@@ -313,3 +313,24 @@ for (const { name, opener, shown, close } of TAPS) {
     await expect(button).toBeFocused();
   });
 }
+
+test("the browser's back while an overlay of the player is open gives the focus to the card that opened the player", async ({
+  page,
+}) => {
+  await openPlayerByKeyboard(page);
+  const card = page.getByRole('button', CARD);
+  for (const { name, opener, ways } of OVERLAYS) {
+    await test.step(name, async () => {
+      await tabTo(page, topPage(page).getByRole('button', { name: opener, exact: true }));
+      await ways[0]!.open(page);
+      await page.goBack();
+      await expect(topPage(page).getByRole('button', { name: 'Rate us' })).toBeVisible();
+      await expect(card).toBeFocused();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      // On by keyboard again, for the next.
+      await page.keyboard.press('Enter');
+      await expect(title(page, 'Vantorel Vivodo')).toBeFocused();
+    });
+  }
+});

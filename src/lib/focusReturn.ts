@@ -15,6 +15,14 @@ export const PAGE_TITLE_ATTRIBUTE = 'data-page-title';
 
 const TOP_PAGE = `[${PAGE_ATTRIBUTE}][data-top="true"]`;
 
+/** The page on top of the navigator's stack, if any. */
+export const topPageElement = (doc: Document = document): HTMLElement | null =>
+  doc.querySelector<HTMLElement>(TOP_PAGE);
+
+/** Whether the page is still one a person can reach: in the document and not made inert. */
+export const pageReachable = (page: HTMLElement): boolean =>
+  page.isConnected && !page.hasAttribute('inert');
+
 const focusQuietly = (element: HTMLElement) => element.focus({ preventScroll: true });
 
 /** Focuses the page's title, or, while the page's screen is still loading, the page itself. */
@@ -44,6 +52,6 @@ export function giveFocusBack(before: Element | null | undefined, doc: Document 
     // A control hidden or disabled meanwhile refuses the focus without a word.
     if (doc.activeElement === before) return;
   }
-  const page = doc.querySelector<HTMLElement>(TOP_PAGE);
+  const page = topPageElement(doc);
   if (page) focusPage(page);
 }

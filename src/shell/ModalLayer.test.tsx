@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
@@ -191,6 +191,61 @@ describe.each(SURFACES)('ModalLayer under %s', (_, Surface, backdropId) => {
       await user.keyboard('{Escape}');
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
       expect(screen.getByRole('heading', { name: 'Screen' })).toHaveFocus();
+    });
+  });
+
+  describe('when the page it opened over closes under it (Back while it is open)', () => {
+    /**
+     * A page below with the card that opened the page on top, which holds the surface. The page
+     * on top closes as the navigator closes one: made inert at once, taken down later.
+     */
+    function Pages({ clock, cardTakesFocus }: { clock: FakeClock; cardTakesFocus: boolean }) {
+      const [open, setOpen] = useState(false);
+      const [stage, setStage] = useState<'open' | 'closing' | 'gone'>('open');
+      const cardRef = useRef<HTMLButtonElement>(null);
+      // As the navigator does: the page below comes back and its card takes the focus.
+      useLayoutEffect(() => {
+        if (stage === 'closing' && cardTakesFocus) cardRef.current!.focus();
+      }, [stage, cardTakesFocus]);
+      const closing = stage !== 'open';
+      return (
+        <>
+          <div data-page="" data-top={closing} inert={!closing} tabIndex={-1}>
+            <button ref={cardRef}>Card</button>
+          </div>
+          {stage !== 'gone' && (
+            <div data-page="" data-top={!closing} inert={closing} tabIndex={-1}>
+              <button onClick={() => setOpen(true)}>Open</button>
+              <Surface open={open} onClose={() => setOpen(false)} clock={clock}>
+                <h2 id="title">Pick</h2>
+              </Surface>
+            </div>
+          )}
+          <button data-testid="back" onClick={() => setStage('closing')} />
+          <button data-testid="gone" onClick={() => setStage('gone')} />
+        </>
+      );
+    }
+
+    it.each([
+      ['the card of the page below takes the focus', true, 'Card'],
+      ['nothing takes the focus', false, 'the page below'],
+    ])('%s: the focus stays out of the layer and off the body as it goes', async (_, takes, to) => {
+      const user = userEvent.setup();
+      render(
+        <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+          <Pages clock={new FakeClock()} cardTakesFocus={takes} />
+        </ThemeProvider>,
+      );
+      await user.click(screen.getByRole('button', { name: 'Open' }));
+      expect(surface()).toHaveFocus();
+      // The browser's back and the page's going: nothing a person focuses.
+      fireEvent.click(screen.getByTestId('back'));
+      fireEvent.click(screen.getByTestId('gone'));
+      expect(screen.queryByRole('dialog', { hidden: true })).not.toBeInTheDocument();
+      const below = document.querySelector('[data-page]')!;
+      const expected = to === 'Card' ? screen.getByRole('button', { name: 'Card' }) : below;
+      expect(document.activeElement).toBe(expected);
     });
   });
 
