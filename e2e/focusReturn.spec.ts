@@ -112,6 +112,28 @@ test.describe('the rating dialog, which opens by itself', () => {
     });
   }
 
+  test('due again as a screen opens by keyboard, Escape gives the focus to that screen', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    const dialog = dialogOf(page);
+    await expectSeen(dialog.getByRole('button', { name: 'MAYBE LATER', exact: true }));
+    await tabTo(page, dialog.getByRole('button', { name: 'MAYBE LATER', exact: true }));
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    // Five days on, the next screen drawn asks again.
+    await page.clock.fastForward(5 * 86_400_000 + 60_000);
+    await tabTo(page, topPage(page).getByRole('button', { name: 'About', exact: true }));
+    await page.keyboard.press('Enter');
+    await expectSeen(dialog.getByRole('button', { name: 'RATE', exact: true }));
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(title(page, 'About')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(topPage(page).getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+  });
+
   for (const [way, button] of [
     ['a tap outside', undefined],
     ['a tap on MAYBE LATER', 'MAYBE LATER'],
