@@ -59,6 +59,8 @@ test.describe('the test interstitial', () => {
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
       expect(await focusedName(page), key).toBe('<button> Close ad');
+      // Still drawn with the keyboard's ring.
+      expect(await close.evaluate((node) => node.matches(':focus-visible')), key).toBe(true);
     }
     // Under the ad, the screen is out of reach of the focus, the pointer and assistive technology.
     expect(await card.evaluate((node) => node.closest('[inert]') !== null)).toBe(true);

@@ -89,7 +89,7 @@ function holdFocusIn(panel: HTMLElement, control: HTMLElement): () => void {
     if (event.key !== 'Tab') return;
     // The one control is both first and last: Tab and Shift+Tab stay on it.
     event.preventDefault();
-    control.focus();
+    if (document.activeElement !== control) control.focus();
   };
   const onFocusIn = (event: FocusEvent) => {
     if (event.target instanceof Node && !panel.contains(event.target)) control.focus();
