@@ -100,4 +100,30 @@ describe('the navigation drawer', () => {
       expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument(),
     );
   });
+
+  it.each([
+    ['Escape', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    [
+      'a tap beside it',
+      (user: ReturnType<typeof userEvent.setup>) =>
+        user.click(document.querySelector<HTMLElement>('.MuiBackdrop-root')!),
+    ],
+  ])('closes on %s and gives the focus back to its button', async (_, close) => {
+    const { user } = await openDrawer();
+    await close(user);
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus();
+  });
+
+  it('leaves the focus on the About page it opened, and Back gives it to the drawer button', async () => {
+    const { user, menu } = await openDrawer();
+    await user.click(within(menu).getByRole('button', { name: 'About' }));
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'About' })).toHaveFocus());
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus(),
+    );
+  });
 });

@@ -5,13 +5,17 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useGiveFocusBack } from '../lib/useGiveFocusBack';
 import { useStream } from '../lib/useStream';
 import { previewNotices } from '../links/previewNotice';
 
 export function PreviewNoticeHost() {
   const notice = useStream(previewNotices);
+  const open = notice !== undefined;
+  // A link in a web page's frame opens it from another document, which the toolkit cannot see.
+  useGiveFocusBack(open);
   return (
-    <Dialog open={notice !== undefined} onClose={() => previewNotices.dismiss()}>
+    <Dialog open={open} onClose={() => previewNotices.dismiss()} disableRestoreFocus>
       {notice && (
         <>
           <DialogTitle>{notice.first}</DialogTitle>

@@ -1,5 +1,5 @@
 /** The rating dialog's view: what it shows and which answer each control gives. */
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { RateDialog, type RateAnswer } from './rateDialog';
@@ -51,5 +51,60 @@ describe('RateDialogHost', () => {
     await userEvent.keyboard('{Escape}');
     await expect(answer).resolves.toBeUndefined();
     expect(react).not.toHaveBeenCalled();
+  });
+
+  describe('gives the focus back as it closes', () => {
+    /** The dialog over a page on top as the navigator draws it, with its title and a card. */
+    function openOverPage(focusCard: boolean) {
+      const dialog = new RateDialog();
+      render(
+        <>
+          <div data-page="" data-top="true" tabIndex={-1}>
+            <h1 data-page-title="" tabIndex={-1}>
+              Dashboard
+            </h1>
+            <button>Card</button>
+          </div>
+          <RateDialogHost dialog={dialog} />
+        </>,
+      );
+      const card = screen.getByRole('button', { name: 'Card' });
+      if (focusCard) card.focus();
+      act(() => {
+        void dialog.ask(MESSAGE, async () => undefined);
+      });
+      return { card, title: screen.getByRole('heading', { name: 'Dashboard', hidden: true }) };
+    }
+
+    const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+    const WAYS: [string, () => Promise<void>][] = [
+      ...['RATE', 'MAYBE LATER', 'NO THANKS'].map((label): [string, () => Promise<void>] => [
+        label,
+        () => user().click(screen.getByRole('button', { name: label })),
+      ]),
+      ['Escape', () => user().keyboard('{Escape}')],
+      [
+        'a tap outside',
+        () => user().click(document.querySelector<HTMLElement>('.MuiDialog-container')!),
+      ],
+    ];
+
+    it.each(WAYS)(
+      '%s: to the page title when nothing had the focus as it opened',
+      async (_, close) => {
+        const { title } = openOverPage(false);
+        expect(screen.getByRole('dialog')).toContainElement(document.activeElement as HTMLElement);
+        await close();
+        await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+        await waitFor(() => expect(title).toHaveFocus());
+      },
+    );
+
+    it.each(WAYS)('%s: to the control that had it as it opened', async (_, close) => {
+      const { card } = openOverPage(true);
+      await close();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(card).toHaveFocus();
+    });
   });
 });

@@ -5,6 +5,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useGiveFocusBack } from '../lib/useGiveFocusBack';
 import { useStream } from '../lib/useStream';
 import { RATE_BUTTONS, rateDialog, type RateDialog } from './rateDialog';
 
@@ -14,10 +15,13 @@ const CONTENT_PADDING = { p: 3, '.MuiDialogTitle-root + &': { pt: 3 } } as const
 
 export function RateDialogHost({ dialog = rateDialog }: { readonly dialog?: RateDialog }) {
   const { open, title, message } = useStream(dialog);
+  // It opens by itself, often while nothing has the focus.
+  useGiveFocusBack(open);
   return (
     <Dialog
       open={open}
       onClose={() => dialog.dismiss()}
+      disableRestoreFocus
       aria-labelledby="rate-dialog-title"
       aria-describedby="rate-dialog-message"
     >

@@ -113,4 +113,41 @@ describe('AppBarActions', () => {
     expect(pick).toHaveBeenCalledExactlyOnceWith(context);
     await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeInTheDocument());
   });
+
+  describe('gives the focus back to the overflow button', () => {
+    const nested: AppBarAction = {
+      ...fakeAction('d'),
+      menuEntry: {
+        label: 'Set as...',
+        height: 48,
+        enabled: true,
+        value: vi.fn(),
+        submenu: [{ label: 'Set as alarm', height: 48, enabled: true, value: vi.fn() }],
+      },
+    };
+    const more = () => screen.getByRole('button', { name: 'More options', hidden: true });
+    type User = ReturnType<typeof userEvent.setup>;
+
+    it.each<[string, (user: User) => Promise<void>]>([
+      [
+        'an entry is chosen',
+        async (user) => user.click(await screen.findByRole('menuitem', { name: 'c entry' })),
+      ],
+      ['Escape closes the menu', (user) => user.keyboard('{Escape}')],
+      [
+        'an entry of its submenu is chosen',
+        async (user) => {
+          await user.click(await screen.findByRole('menuitem', { name: 'Set as...' }));
+          await user.click(await screen.findByRole('menuitem', { name: 'Set as alarm' }));
+        },
+      ],
+    ])('when %s', async (_, close) => {
+      const user = userEvent.setup();
+      renderActions([fakeAction('a'), fakeAction('b'), fakeAction('c'), nested]);
+      await user.click(more());
+      await close(user);
+      await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeInTheDocument());
+      expect(more()).toHaveFocus();
+    });
+  });
 });

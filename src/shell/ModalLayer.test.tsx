@@ -2,7 +2,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
@@ -136,6 +136,117 @@ describe.each(SURFACES)('ModalLayer under %s', (_, Surface, backdropId) => {
 
     act(() => screen.getByRole('button', { name: 'Beside', hidden: true }).focus());
     expect(surface()).toHaveFocus();
+  });
+
+  describe('when the control that opened it is no longer there to take the focus back', () => {
+    /**
+     * A screen on top, as the navigator draws it, with its title; the surface opens from a
+     * button that can be taken down, or by itself, while nothing has the focus.
+     */
+    function Screen({ clock }: { readonly clock: FakeClock }) {
+      const [open, setOpen] = useState(false);
+      const [opener, setOpener] = useState(true);
+      return (
+        <div data-page="" data-top="true" tabIndex={-1}>
+          <h1 data-page-title="" tabIndex={-1}>
+            Screen
+          </h1>
+          {opener && <button onClick={() => setOpen(true)}>Open</button>}
+          <button data-testid="open-by-itself" tabIndex={-1} onClick={() => setOpen(true)} />
+          <Surface open={open} onClose={() => setOpen(false)} clock={clock}>
+            <h2 id="title">Pick</h2>
+            <button onClick={() => setOpener(false)}>Take the opener down</button>
+            <button onClick={() => setOpen(false)}>Last</button>
+          </Surface>
+        </div>
+      );
+    }
+
+    it.each([
+      [
+        'it was taken down while the surface showed',
+        async (user: ReturnType<typeof userEvent.setup>) => {
+          await user.click(screen.getByRole('button', { name: 'Open' }));
+          await user.click(screen.getByRole('button', { name: 'Take the opener down' }));
+        },
+      ],
+      [
+        'nothing had the focus: the surface opened by itself',
+        async () => {
+          expect(document.activeElement).toBe(document.body);
+          // A click that moves no focus, like a surface opened by a timer or a stream.
+          fireEvent.click(screen.getByTestId('open-by-itself'));
+        },
+      ],
+    ])('%s: the title of the page on top takes it', async (_, open) => {
+      const clock = new FakeClock();
+      const user = userEvent.setup();
+      render(
+        <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+          <Screen clock={clock} />
+        </ThemeProvider>,
+      );
+      await open(user);
+      expect(surface()).toContainElement(document.activeElement as HTMLElement);
+      await user.keyboard('{Escape}');
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Screen' })).toHaveFocus();
+    });
+  });
+
+  describe('when the page it opened over closes under it (Back while it is open)', () => {
+    /**
+     * A page below with the card that opened the page on top, which holds the surface. The page
+     * on top closes as the navigator closes one: made inert at once, taken down later.
+     */
+    function Pages({ clock, cardTakesFocus }: { clock: FakeClock; cardTakesFocus: boolean }) {
+      const [open, setOpen] = useState(false);
+      const [stage, setStage] = useState<'open' | 'closing' | 'gone'>('open');
+      const cardRef = useRef<HTMLButtonElement>(null);
+      // As the navigator does: the page below comes back and its card takes the focus.
+      useLayoutEffect(() => {
+        if (stage === 'closing' && cardTakesFocus) cardRef.current!.focus();
+      }, [stage, cardTakesFocus]);
+      const closing = stage !== 'open';
+      return (
+        <>
+          <div data-page="" data-top={closing} inert={!closing} tabIndex={-1}>
+            <button ref={cardRef}>Card</button>
+          </div>
+          {stage !== 'gone' && (
+            <div data-page="" data-top={!closing} inert={closing} tabIndex={-1}>
+              <button onClick={() => setOpen(true)}>Open</button>
+              <Surface open={open} onClose={() => setOpen(false)} clock={clock}>
+                <h2 id="title">Pick</h2>
+              </Surface>
+            </div>
+          )}
+          <button data-testid="back" onClick={() => setStage('closing')} />
+          <button data-testid="gone" onClick={() => setStage('gone')} />
+        </>
+      );
+    }
+
+    it.each([
+      ['the card of the page below takes the focus', true, 'Card'],
+      ['nothing takes the focus', false, 'the page below'],
+    ])('%s: the focus stays out of the layer and off the body as it goes', async (_, takes, to) => {
+      const user = userEvent.setup();
+      render(
+        <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+          <Pages clock={new FakeClock()} cardTakesFocus={takes} />
+        </ThemeProvider>,
+      );
+      await user.click(screen.getByRole('button', { name: 'Open' }));
+      expect(surface()).toHaveFocus();
+      // The browser's back and the page's going: nothing a person focuses.
+      fireEvent.click(screen.getByTestId('back'));
+      fireEvent.click(screen.getByTestId('gone'));
+      expect(screen.queryByRole('dialog', { hidden: true })).not.toBeInTheDocument();
+      const below = document.querySelector('[data-page]')!;
+      const expected = to === 'Card' ? screen.getByRole('button', { name: 'Card' }) : below;
+      expect(document.activeElement).toBe(expected);
+    });
   });
 
   it('opens again after a quick close, before it has gone', async () => {

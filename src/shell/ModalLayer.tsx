@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
+import { giveFocusBack, pageReachable, topPageElement } from '../lib/focusReturn';
 import { useEffectEvent } from '../lib/useEffectEvent';
 import { hideBeside, layerHost } from './layerHost';
 
@@ -101,6 +102,9 @@ export function ModalLayer({
   const backdropRef = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
   const restoreTo = useRef<HTMLElement | null>(null);
+  // The page the layer opened over: when that page closes (Back while the layer is open), the
+  // layer goes with it and lets the page below take the focus.
+  const overPage = useRef<HTMLElement | null>(null);
   const showBeside = useRef<Cancel | undefined>(undefined);
   const fadeOut = useRef<Cancel | undefined>(undefined);
   const closeRef = useRef(onClose);
@@ -118,6 +122,7 @@ export function ModalLayer({
     fadeOut.current = undefined;
     const active = document.activeElement;
     restoreTo.current = active instanceof HTMLElement && !layer.contains(active) ? active : null;
+    overPage.current = topPageElement();
     layer.style.visibility = 'visible';
     layer.removeAttribute('aria-hidden');
     showBeside.current?.();
@@ -138,7 +143,9 @@ export function ModalLayer({
     showBeside.current = undefined;
     const back = restoreTo.current;
     restoreTo.current = null;
-    if (back?.isConnected) back.focus({ preventScroll: true });
+    // The opener may be gone by now, or there was none (the focus was nowhere): the focus must
+    // not stay in the layer as it hides, or the browser drops it on the page's body.
+    giveFocusBack(back);
     backdrop.style.transition = fadeTransition(false);
     backdrop.style.opacity = '0';
     move(false);
@@ -155,9 +162,12 @@ export function ModalLayer({
 
   // The focus stays in the open layer: whatever takes it elsewhere hands it back.
   useEffect(() => {
+    const drawn = layerRef.current;
     const onFocusIn = (event: FocusEvent) => {
       const layer = layerRef.current;
       if (!shown.current || !layer || !(event.target instanceof Node)) return;
+      const page = overPage.current;
+      if (page && !pageReachable(page)) return;
       if (!layer.contains(event.target)) surfaceRef.current?.focus({ preventScroll: true });
     };
     document.addEventListener('focusin', onFocusIn);
@@ -165,6 +175,11 @@ export function ModalLayer({
       document.removeEventListener('focusin', onFocusIn);
       fadeOut.current?.();
       showBeside.current?.();
+      // Taken down while open: the focus must not go down with it.
+      const active = document.activeElement;
+      if (shown.current && (!active || active === document.body || drawn?.contains(active))) {
+        giveFocusBack(restoreTo.current);
+      }
     };
   }, [surfaceRef]);
 

@@ -3,19 +3,12 @@
  * attribute), or, while the page's screen is still loading, the page itself, from where the
  * title takes it once drawn.
  */
+import { PAGE_ATTRIBUTE } from '../lib/focusReturn';
 
-export const PAGE_ATTRIBUTE = 'data-page';
-export const PAGE_TITLE_ATTRIBUTE = 'data-page-title';
-
-const focusQuietly = (element: HTMLElement) => element.focus({ preventScroll: true });
-
-export function focusPage(page: HTMLElement): void {
-  const title = page.querySelector<HTMLElement>(`[${PAGE_TITLE_ATTRIBUTE}]`);
-  focusQuietly(title ?? page);
-}
+export { PAGE_ATTRIBUTE, PAGE_TITLE_ATTRIBUTE, focusPage } from '../lib/focusReturn';
 
 /** A title just drawn takes the focus its page held while it loaded; else it takes nothing. */
 export function takeFocusWaitingOnPage(title: HTMLElement): void {
   const page = title.closest(`[${PAGE_ATTRIBUTE}]`);
-  if (page && page === title.ownerDocument.activeElement) focusQuietly(title);
+  if (page && page === title.ownerDocument.activeElement) title.focus({ preventScroll: true });
 }

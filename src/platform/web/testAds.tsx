@@ -5,6 +5,7 @@
  */
 import { useEffect } from 'react';
 import { systemClock } from '../../lib/clock';
+import { focusedElement, giveFocusBack } from '../../lib/focusReturn';
 import {
   BANNER_HEIGHT,
   BANNER_WIDTH,
@@ -55,16 +56,51 @@ class TestInterstitial implements PlatformInterstitial {
     close.style.cssText =
       'margin-top:16px;padding:12px 28px;border:1px solid #fff;border-radius:4px;' +
       'background:rgba(255,255,255,.08);color:#fff;font:inherit;cursor:pointer;';
+    panel.append(title, note, close);
+    const before = focusedElement();
+    const release = holdFocusIn(panel, close);
     close.addEventListener('click', () => {
+      release();
+      // Before the panel goes, so the focus never falls to the page's body, and before the
+      // navigation the ad held back goes on, so the page it opens finds the focus where it was
+      // (the card that was tapped) and takes it from there.
+      giveFocusBack(before);
       panel.remove();
       this.listener('closed', null);
     });
-    panel.append(title, note, close);
     document.body.append(panel);
     close.focus();
     this.listener('opened', null);
     this.listener('impression', null);
   }
+}
+
+/**
+ * Makes the panel the page's only reachable part while it shows, as a modal is: what lies beside
+ * it is made inert (out of reach of the focus, the pointer and assistive technology), and the
+ * focus stays on its one control. The result gives everything back as it was.
+ */
+function holdFocusIn(panel: HTMLElement, control: HTMLElement): () => void {
+  const madeInert = [...document.body.children].filter(
+    (child) => child !== panel && !child.hasAttribute('inert'),
+  );
+  for (const child of madeInert) child.setAttribute('inert', '');
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    // The one control is both first and last: Tab and Shift+Tab stay on it.
+    event.preventDefault();
+    if (document.activeElement !== control) control.focus();
+  };
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof Node && !panel.contains(event.target)) control.focus();
+  };
+  document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('focusin', onFocusIn);
+  return () => {
+    document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('keydown', onKeyDown, true);
+    for (const child of madeInert) child.removeAttribute('inert');
+  };
 }
 
 function TestBanner({ adUnitId, listener }: BannerViewProps) {
