@@ -9,6 +9,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NowPlaying } from '../../platform/audioTypes';
 import { useEffectEvent } from '../../lib/useEffectEvent';
 import { useAtNextFrame } from '../../lib/frameContext';
+import { REDUCED_MOTION_QUERY, transitionTime } from '../../lib/reducedMotion';
 import {
   isOpening,
   PANEL_MS,
@@ -115,10 +116,12 @@ export function TrackListPanel({
   deferHiddenScroll = false,
 }: Props) {
   const list = useRef<HTMLUListElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   const lastIndex = useRef<number | undefined>(undefined);
   const statusRef = useRef(status);
   const cancelFirstScroll = useRef<(() => void) | undefined>(undefined);
   const atNextFrame = useAtNextFrame();
+  const onSettledNow = useEffectEvent((next: PanelStatus) => onSettled(next));
   const scrollToCurrent = useEffectEvent(() => {
     cancelFirstScroll.current?.();
     cancelFirstScroll.current = undefined;
@@ -129,6 +132,11 @@ export function TrackListPanel({
     statusRef.current = status;
     // Opening before the deferred first scroll came: it is taken now, before the list shows.
     if (status !== 'dismissed' && cancelFirstScroll.current) scrollToCurrent();
+    // Without a transition (reduced motion) no transitionend comes: the panel is there already.
+    const moving = status === 'forward' || status === 'reverse';
+    if (moving && panel.current && transitionTime(panel.current) === 0) {
+      onSettledNow(settled(status));
+    }
   }, [status]);
 
   // Created at the current track; later a change of track moves the list only while closed.
@@ -150,6 +158,7 @@ export function TrackListPanel({
   const open = isOpening(status);
   return (
     <Box
+      ref={panel}
       data-testid="track-list-panel"
       data-status={status}
       onTransitionEnd={(event) => {
@@ -163,6 +172,7 @@ export function TrackListPanel({
         height: open ? '100%' : 0,
         overflow: 'hidden',
         transition: `height ${PANEL_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        [`@media ${REDUCED_MOTION_QUERY}`]: { transition: 'none' },
         backgroundColor: 'background.paper',
         visibility: status === 'dismissed' ? 'hidden' : 'visible',
       }}
