@@ -20,31 +20,3 @@ export function motionReduced(view: Window | null = globalThis.window ?? null): 
   }
   return list.matches;
 }
-
-const millisecondsOf = (text: string): number[] =>
-  text.split(',').map((part) => {
-    const value = part.trim();
-    const number = Number.parseFloat(value);
-    if (Number.isNaN(number)) return 0;
-    return value.endsWith('ms') ? number : number * 1000;
-  });
-
-/**
- * How long, in milliseconds, a change of the element's style takes to play out as its styles
- * stand now: the longest of its transitions, delay included. 0 when nothing transitions, so a
- * caller waiting for `transitionend` knows that none will come.
- */
-export function transitionTime(element: Element): number {
-  const view = element.ownerDocument.defaultView;
-  if (!view) return 0;
-  const style = view.getComputedStyle(element);
-  const durations = millisecondsOf(style.transitionDuration);
-  const delays = millisecondsOf(style.transitionDelay);
-  let longest = 0;
-  durations.forEach((duration, index) => {
-    // The browser repeats the shorter list to the longer one's length.
-    const delay = delays[index % delays.length] ?? 0;
-    if (duration > 0) longest = Math.max(longest, duration + delay);
-  });
-  return longest;
-}

@@ -9,7 +9,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NowPlaying } from '../../platform/audioTypes';
 import { useEffectEvent } from '../../lib/useEffectEvent';
 import { useAtNextFrame } from '../../lib/frameContext';
-import { REDUCED_MOTION_QUERY, transitionTime } from '../../lib/reducedMotion';
+import { motionReduced, REDUCED_MOTION_QUERY } from '../../lib/reducedMotion';
 import {
   isOpening,
   PANEL_MS,
@@ -116,7 +116,6 @@ export function TrackListPanel({
   deferHiddenScroll = false,
 }: Props) {
   const list = useRef<HTMLUListElement>(null);
-  const panel = useRef<HTMLDivElement>(null);
   const lastIndex = useRef<number | undefined>(undefined);
   const statusRef = useRef(status);
   const cancelFirstScroll = useRef<(() => void) | undefined>(undefined);
@@ -132,9 +131,9 @@ export function TrackListPanel({
     statusRef.current = status;
     // Opening before the deferred first scroll came: it is taken now, before the list shows.
     if (status !== 'dismissed' && cancelFirstScroll.current) scrollToCurrent();
-    // Without a transition (reduced motion) no transitionend comes: the panel is there already.
-    const moving = status === 'forward' || status === 'reverse';
-    if (moving && panel.current && transitionTime(panel.current) === 0) {
+    // With reduced motion the height does not transition, so no transitionend comes: the
+    // panel is open (or closed) already.
+    if ((status === 'forward' || status === 'reverse') && motionReduced()) {
       onSettledNow(settled(status));
     }
   }, [status]);
@@ -158,7 +157,6 @@ export function TrackListPanel({
   const open = isOpening(status);
   return (
     <Box
-      ref={panel}
       data-testid="track-list-panel"
       data-status={status}
       onTransitionEnd={(event) => {
