@@ -77,6 +77,9 @@ export function muiTheme(theme: ActivityTheme): Theme {
       ...typography,
     },
     shape: { borderRadius: theme.cardShape.radius },
+    // The toolkit's own transitions (dialogs, drawer, snack bars, tooltips, ripples) leave
+    // their motion out when the person asks for reduced motion, and keep it otherwise.
+    motion: { reducedMotion: 'system' },
     components: {
       MuiAppBar: {
         styleOverrides: {

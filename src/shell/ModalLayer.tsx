@@ -20,6 +20,7 @@ import {
 import { createPortal } from 'react-dom';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
 import { giveFocusBack, pageReachable, topPageElement } from '../lib/focusReturn';
+import { motionReduced } from '../lib/reducedMotion';
 import { useEffectEvent } from '../lib/useEffectEvent';
 import { hideBeside, layerHost } from './layerHost';
 
@@ -30,9 +31,11 @@ export const EASE_OUT = 'cubic-bezier(0.0, 0, 0.2, 1)';
 export const SHARP = 'cubic-bezier(0.4, 0, 0.6, 1)';
 export const EASE_IN_OUT = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
-/** The toolkit's fade, as a transition value for one way. */
+/** The toolkit's fade, as a transition value for one way; none when motion is reduced. */
 export const fadeTransition = (open: boolean): string =>
-  `opacity ${open ? MODAL_ENTER_MS : MODAL_LEAVE_MS}ms ${EASE_IN_OUT} 0ms`;
+  motionReduced()
+    ? 'none'
+    : `opacity ${open ? MODAL_ENTER_MS : MODAL_LEAVE_MS}ms ${EASE_IN_OUT} 0ms`;
 
 /**
  * What makes an element the layer's surface for assistive technology and the keyboard: a modal
@@ -149,6 +152,11 @@ export function ModalLayer({
     backdrop.style.transition = fadeTransition(false);
     backdrop.style.opacity = '0';
     move(false);
+    // Nothing fades or slides out with reduced motion: the layer goes at once.
+    if (motionReduced()) {
+      layer.style.visibility = 'hidden';
+      return;
+    }
     fadeOut.current = clock.after(MODAL_LEAVE_MS, () => {
       fadeOut.current = undefined;
       layer.style.visibility = 'hidden';

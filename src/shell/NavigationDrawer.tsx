@@ -59,6 +59,7 @@ export function NavigationDrawer({ open, onOpen, onClose, theme, context }: Prop
             justifyContent: 'flex-end',
             alignItems: 'flex-start',
             transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
+            '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           }}
         >
           <Box sx={fontCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Box>

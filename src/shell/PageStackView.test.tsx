@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PageStack, type PageEntry } from '../lib/pageStack';
 import { Slice } from '../lib/Slice';
 import { FakeClock } from '../testing/fakeClock';
+import { resetReducedMotionAfterEach, setReducedMotion } from '../testing/reducedMotion';
 import { useStream } from '../lib/useStream';
 import { PAGE_TITLE_ATTRIBUTE, takeFocusWaitingOnPage } from './pageFocus';
 import { PageStackView } from './PageStackView';
@@ -225,5 +226,32 @@ describe('PageStackView drawing', () => {
     // two below the top is not.
     expect(drawings.filter((route) => route === '/home')).toHaveLength(2);
     expect(drawings.filter((route) => route === '/player')).toHaveLength(3);
+  });
+});
+
+describe('PageStackView motion', () => {
+  resetReducedMotionAfterEach();
+
+  it.each([
+    {
+      setting: 'without reduced motion',
+      reduced: false,
+      slide: 'page-slide-in 220ms cubic-bezier(0.4, 0, 0.2, 1)',
+      below: 'visibility 0s 220ms',
+    },
+    { setting: 'with reduced motion', reduced: true, slide: 'none', below: 'none' },
+  ])('$setting an opened page slides in so, over the page below', ({ reduced, slide, below }) => {
+    setReducedMotion(reduced);
+    const stack = new PageStack(ROUTES, '/home');
+    render(<Stack stack={stack} />);
+    const page = (route: string) =>
+      document.querySelector<HTMLElement>(`[data-page][data-route="${route}"]`)!;
+    expect(page('/home').style.animation).toBe('none');
+    act(() => stack.push('/player'));
+    expect(page('/player').style.animation).toBe(slide);
+    expect(page('/home').style.transition).toBe(below);
+    // Back on top, the first page does not slide again.
+    act(() => void stack.pop());
+    expect(page('/home').style.animation).toBe('none');
   });
 });

@@ -20,6 +20,7 @@ import { systemClock, type Clock } from '../lib/clock';
 import type { PageEntry } from '../lib/pageStack';
 import { PageVisibleContext } from '../lib/pageVisibility';
 import { SliceQueueContext } from '../lib/Slice';
+import { motionReduced } from '../lib/reducedMotion';
 import { createTurnQueue } from '../lib/turnQueue';
 import { focusPage, PAGE_ATTRIBUTE } from './pageFocus';
 import './pageStack.css';
@@ -49,6 +50,12 @@ const PAGE_BELOW = pageStyle({
   visibility: 'hidden',
   animation: 'none',
   transition: 'visibility 0s 220ms',
+});
+// With reduced motion a page that opens is at rest at once, and covers the one below at once.
+const STILL_PAGE_BELOW = pageStyle({
+  visibility: 'hidden',
+  animation: 'none',
+  transition: 'none',
 });
 
 // A page that has closed: hidden at once, taken down after the next paint.
@@ -102,6 +109,8 @@ const PageContent = memo(
 
 export function PageStackView({ entries, render, clock = systemClock }: Props) {
   const topIndex = entries.length - 1;
+  // Asked at each drawing of the stack: the setting counts from the next page that opens.
+  const still = motionReduced();
   const [sliceQueue] = useState(() => createTurnQueue(clock, 'first turn'));
   // The pages of the first drawing (the first screen, pages restored on a reload) draw whole.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
@@ -205,7 +214,15 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
               inert={!isTop}
               // Focus waits here while the page's screen loads (see pageFocus).
               tabIndex={-1}
-              style={!isTop ? PAGE_BELOW : index > 0 ? OPENED_PAGE_ON_TOP : FIRST_PAGE_ON_TOP}
+              style={
+                !isTop
+                  ? still
+                    ? STILL_PAGE_BELOW
+                    : PAGE_BELOW
+                  : index > 0 && !still
+                    ? OPENED_PAGE_ON_TOP
+                    : FIRST_PAGE_ON_TOP
+              }
             >
               <PageVisibleContext.Provider value={isTop}>
                 <SliceQueueContext.Provider

@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
 import { FakeClock } from '../testing/fakeClock';
+import { resetReducedMotionAfterEach, setReducedMotion } from '../testing/reducedMotion';
 import { PlainMenu, PlainMenuItem } from './PlainMenu';
 
 const SPEEDS = ['0.25x', '0.5x', '1.0x', '2x'];
@@ -142,5 +143,45 @@ describe('PlainMenu', () => {
     fireEvent.click(backdrop);
     expect(onBeside).not.toHaveBeenCalled();
     expectFadedOut();
+  });
+
+  describe('motion', () => {
+    resetReducedMotionAfterEach();
+    const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+    it.each([
+      {
+        setting: 'without reduced motion',
+        reduced: false,
+        opening: `opacity 336ms ${EASE} 0ms, transform 224ms ${EASE} 0ms`,
+        closing: `opacity 336ms ${EASE} 0ms, transform 224ms ${EASE} 112ms`,
+        hiddenAfter: 336,
+      },
+      {
+        setting: 'with reduced motion',
+        reduced: true,
+        opening: 'none',
+        closing: 'none',
+        hiddenAfter: 0,
+      },
+    ])('$setting grows in and fades out so ($opening)', async (motion) => {
+      setReducedMotion(motion.reduced);
+      // A menu of 400 px, which grows in over 336 ms.
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400);
+      const { button } = setUp();
+      await userEvent.click(button);
+      const paper = screen.getByRole('menu').parentElement!;
+      expect(paper.style.transition).toBe(motion.opening);
+      expect([paper.style.opacity, paper.style.transform]).toEqual(['1', 'none']);
+
+      await userEvent.keyboard('{Escape}');
+      expect(paper.style.transition).toBe(motion.closing);
+      const layer = paper.parentElement!;
+      act(() => clock.advance(motion.hiddenAfter === 0 ? 0 : motion.hiddenAfter - 1));
+      expect(layer.style.visibility).toBe(motion.reduced ? 'hidden' : '');
+      act(() => clock.advance(1));
+      expect(layer.style.visibility).toBe('hidden');
+      vi.restoreAllMocks();
+    });
   });
 });

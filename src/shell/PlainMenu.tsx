@@ -22,6 +22,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
+import { motionReduced } from '../lib/reducedMotion';
 import { useEffectEvent } from '../lib/useEffectEvent';
 import { hideBeside, layerHost } from './layerHost';
 import { PRESS_RIPPLE } from './pressRipple';
@@ -225,7 +226,7 @@ export function PlainMenu({
     style.top = `${place.top}px`;
     style.left = `${place.left}px`;
     style.transformOrigin = `${place.originX}px ${place.originY}px`;
-    style.transition = growTransition(size.height, true);
+    style.transition = growTransition(size.height, true, motionReduced());
     style.opacity = '1';
     style.transform = 'none';
   });
@@ -245,9 +246,14 @@ export function PlainMenu({
     showBeside.current = undefined;
     button.focus();
     // Its height from opening: closing reads no layout.
-    paper.style.transition = growTransition(openHeight.current, false);
+    const still = motionReduced();
+    paper.style.transition = growTransition(openHeight.current, false, still);
     paper.style.opacity = SHRUNK.opacity;
     paper.style.transform = SHRUNK.transform;
+    if (still) {
+      layer.style.visibility = 'hidden';
+      return;
+    }
     fadeOut.current = clock.after(growDuration(openHeight.current), () => {
       fadeOut.current = undefined;
       layer.style.visibility = 'hidden';

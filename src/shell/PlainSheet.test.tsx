@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
 import { FakeClock } from '../testing/fakeClock';
+import { resetReducedMotionAfterEach, setReducedMotion } from '../testing/reducedMotion';
 import { MODAL_LEAVE_MS } from './ModalLayer';
 import { PlainSheet } from './PlainSheet';
 
@@ -83,5 +84,47 @@ describe('PlainSheet', () => {
     fireEvent.click(screen.getByTestId('sheet-backdrop'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(opener).toHaveFocus();
+  });
+
+  describe('motion', () => {
+    resetReducedMotionAfterEach();
+
+    it.each([
+      {
+        setting: 'without reduced motion',
+        reduced: false,
+        slideUp: 'transform 225ms cubic-bezier(0.0, 0, 0.2, 1) 0ms',
+        fadeIn: 'opacity 225ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+        slideDown: 'transform 195ms cubic-bezier(0.4, 0, 0.6, 1) 0ms',
+        fadeOut: 'opacity 195ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+      },
+      {
+        setting: 'with reduced motion',
+        reduced: true,
+        slideUp: 'none',
+        fadeIn: 'none',
+        slideDown: 'none',
+        fadeOut: 'none',
+      },
+    ])('$setting: the sheet and its backdrop move so, and the layer goes', async (motion) => {
+      setReducedMotion(motion.reduced);
+      const { clock, user, opener } = setUp();
+      const paper = screen.getByRole('dialog', { hidden: true });
+      const backdrop = screen.getByTestId('sheet-backdrop');
+      await user.click(opener);
+      expect([paper.style.transition, backdrop.style.transition]).toEqual([
+        motion.slideUp,
+        motion.fadeIn,
+      ]);
+      await user.click(screen.getByRole('button', { name: 'Last' }));
+      expect([paper.style.transition, backdrop.style.transition]).toEqual([
+        motion.slideDown,
+        motion.fadeOut,
+      ]);
+      // With reduced motion it is gone at once; otherwise once it has slid away.
+      expect(layerOf(paper).style.visibility).toBe(motion.reduced ? 'hidden' : 'visible');
+      act(() => clock.advance(MODAL_LEAVE_MS));
+      expect(layerOf(paper).style.visibility).toBe('hidden');
+    });
   });
 });

@@ -8,6 +8,7 @@ import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { Clock } from '../lib/clock';
+import { motionReduced } from '../lib/reducedMotion';
 import {
   EASE_OUT,
   MODAL_ENTER_MS,
@@ -59,9 +60,11 @@ export function PlainSheet({ open, onClose, labelledBy, children, clock }: Plain
   const move = useCallback((opening: boolean) => {
     const paper = paperRef.current;
     if (!paper) return;
-    paper.style.transition = opening
-      ? `transform ${MODAL_ENTER_MS}ms ${EASE_OUT} 0ms`
-      : `transform ${MODAL_LEAVE_MS}ms ${SHARP} 0ms`;
+    paper.style.transition = motionReduced()
+      ? 'none'
+      : opening
+        ? `transform ${MODAL_ENTER_MS}ms ${EASE_OUT} 0ms`
+        : `transform ${MODAL_LEAVE_MS}ms ${SHARP} 0ms`;
     paper.style.transform = opening ? 'none' : HIDDEN_TRANSFORM;
   }, []);
 

@@ -158,4 +158,9 @@ describe('how long it grows in and fades out', () => {
       'opacity 336ms cubic-bezier(0.4, 0, 0.2, 1) 0ms, transform 224ms cubic-bezier(0.4, 0, 0.2, 1) 112ms',
     );
   });
+
+  it('neither grows nor fades with reduced motion', () => {
+    expect(growTransition(400, true, true)).toBe('none');
+    expect(growTransition(400, false, true)).toBe('none');
+  });
 });

@@ -152,8 +152,12 @@ const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** The menu's look while closed: faded out and shrunk towards its origin. */
 export const SHRUNK = { opacity: '0', transform: 'scale(0.75, 0.5625)' } as const;
 
-/** The transitions of a menu of `height` growing in (`opening`) or fading out. */
-export function growTransition(height: number, opening: boolean): string {
+/**
+ * The transitions of a menu of `height` growing in (`opening`) or fading out; none when motion
+ * is reduced (`still`): the menu is then full size, or gone, at once.
+ */
+export function growTransition(height: number, opening: boolean, still = false): string {
+  if (still) return 'none';
   const duration = growDuration(height);
   const scale = Math.round(duration * 0.666);
   const delay = opening ? 0 : Math.round(duration * 0.333);

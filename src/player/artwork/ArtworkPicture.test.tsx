@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CardShape } from '../../config/themes';
+import { resetReducedMotionAfterEach, setReducedMotion } from '../../testing/reducedMotion';
 import { ArtworkPicture } from './ArtworkPicture';
 import { CoverImages } from '../cover/coverImages';
 import { coverPicture } from '../cover/coverPicture';
@@ -83,6 +84,37 @@ describe('ArtworkPicture', () => {
     expect(img(again.container).style.transition).toBe('none');
     await settle();
     expect(img(again.container).style.opacity).toBe('1');
+  });
+
+  describe('motion', () => {
+    resetReducedMotionAfterEach();
+
+    it.each([
+      ['fades in over 500 ms, easing out', false, 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)'],
+      ['with reduced motion shows at once', true, 'none'],
+    ])('a picture decoded while the view listens %s', async (_, reduced, transition) => {
+      setReducedMotion(reduced);
+      let finish = () => undefined as void;
+      const images = new CoverImages({
+        createUrl: () => 'blob:d',
+        revokeUrl: () => undefined,
+        decode: () => new Promise<void>((resolve) => (finish = resolve)),
+      });
+      const { container } = draw(
+        <ArtworkPicture
+          path="d.mp3"
+          picture={coverPicture(new Uint8Array([4]))}
+          shape={shape}
+          images={images}
+        />,
+      );
+      await settle();
+      expect(img(container).style.opacity).toBe('0');
+      finish();
+      await settle();
+      expect(img(container).style.opacity).toBe('1');
+      expect(img(container).style.transition).toBe(transition);
+    });
   });
 
   it('keeps a picture that cannot be decoded hidden', async () => {

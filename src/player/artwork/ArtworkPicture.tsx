@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { css } from '../../config/colours';
+import { motionReduced } from '../../lib/reducedMotion';
 import type { CardShape } from '../../config/themes';
 import { coverImages as sharedCoverImages, type CoverImages } from '../cover/coverImages';
 import type { CoverPicture } from '../cover/coverPicture';
@@ -21,8 +22,9 @@ const FADE_IN = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
 export function ArtworkPicture({ path, picture, shape, images = sharedCoverImages }: Props) {
   const image = useMemo(() => images.get(path, picture), [images, path, picture]);
-  // Taken when this image is first drawn: one that could be drawn at once does not fade.
-  const readyAtOnce = useMemo(() => image.ready, [image]);
+  // Taken when this image is first drawn: one that could be drawn at once does not fade, nor
+  // does any with reduced motion (it shows once decoded).
+  const still = useMemo(() => image.ready || motionReduced(), [image]);
   // A decode may end before this view listens (effects run after the frame is painted), so
   // readiness is read as a store: it is read again once listening has begun.
   const listen = useCallback(
@@ -61,7 +63,7 @@ export function ArtworkPicture({ path, picture, shape, images = sharedCoverImage
           display: 'block',
           imageRendering: 'auto',
         }}
-        style={{ opacity: shown ? 1 : 0, transition: readyAtOnce ? 'none' : FADE_IN }}
+        style={{ opacity: shown ? 1 : 0, transition: still ? 'none' : FADE_IN }}
       />
     </Box>
   );

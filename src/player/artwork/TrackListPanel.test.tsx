@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../../config/muiTheme';
 import { soundPlayerTheme } from '../../config/themes';
 import type { NowPlaying, PlatformTrack } from '../../platform/audioTypes';
+import { resetReducedMotionAfterEach, setReducedMotion } from '../../testing/reducedMotion';
 import type { PanelStatus } from '../playback/panelAnimation';
 import { rowText, TrackListPanel } from './TrackListPanel';
 
@@ -93,5 +94,45 @@ describe('TrackListPanel', () => {
     ['Sound 4', '', 'Sound 4'],
   ])('row text of %s / "%s" is "%s"', (title, artist, text) => {
     expect(rowText(title, artist)).toBe(text);
+  });
+
+  describe('settling', () => {
+    resetReducedMotionAfterEach();
+
+    function renderMoving(onSettled: (status: PanelStatus) => void) {
+      const view = (status: PanelStatus) => (
+        <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+          <TrackListPanel current={at(0)} status={status} onSettled={onSettled} onRow={vi.fn()} />
+        </ThemeProvider>
+      );
+      const result = render(view('dismissed'));
+      return (status: PanelStatus) => result.rerender(view(status));
+    }
+
+    it.each([
+      ['forward', 'completed'],
+      ['reverse', 'dismissed'],
+    ] as const)('moving %s, it waits for the end of its unfolding to be %s', (moving, settled) => {
+      const onSettled = vi.fn();
+      const update = renderMoving(onSettled);
+      update(moving);
+      expect(onSettled).not.toHaveBeenCalled();
+      fireEvent.transitionEnd(screen.getByTestId('track-list-panel'));
+      expect(onSettled).toHaveBeenCalledExactlyOnceWith(settled);
+    });
+
+    it.each([
+      ['forward', 'completed'],
+      ['reverse', 'dismissed'],
+    ] as const)(
+      'with reduced motion, which ends no transition, moving %s it is %s at once',
+      (moving, settled) => {
+        setReducedMotion(true);
+        const onSettled = vi.fn();
+        const update = renderMoving(onSettled);
+        update(moving);
+        expect(onSettled).toHaveBeenCalledExactlyOnceWith(settled);
+      },
+    );
   });
 });

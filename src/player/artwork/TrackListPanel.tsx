@@ -9,6 +9,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NowPlaying } from '../../platform/audioTypes';
 import { useEffectEvent } from '../../lib/useEffectEvent';
 import { useAtNextFrame } from '../../lib/frameContext';
+import { motionReduced, REDUCED_MOTION_QUERY } from '../../lib/reducedMotion';
 import {
   isOpening,
   PANEL_MS,
@@ -119,6 +120,7 @@ export function TrackListPanel({
   const statusRef = useRef(status);
   const cancelFirstScroll = useRef<(() => void) | undefined>(undefined);
   const atNextFrame = useAtNextFrame();
+  const onSettledNow = useEffectEvent((next: PanelStatus) => onSettled(next));
   const scrollToCurrent = useEffectEvent(() => {
     cancelFirstScroll.current?.();
     cancelFirstScroll.current = undefined;
@@ -129,6 +131,11 @@ export function TrackListPanel({
     statusRef.current = status;
     // Opening before the deferred first scroll came: it is taken now, before the list shows.
     if (status !== 'dismissed' && cancelFirstScroll.current) scrollToCurrent();
+    // With reduced motion the height does not transition, so no transitionend comes: the
+    // panel is open (or closed) already.
+    if ((status === 'forward' || status === 'reverse') && motionReduced()) {
+      onSettledNow(settled(status));
+    }
   }, [status]);
 
   // Created at the current track; later a change of track moves the list only while closed.
@@ -163,6 +170,7 @@ export function TrackListPanel({
         height: open ? '100%' : 0,
         overflow: 'hidden',
         transition: `height ${PANEL_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        [`@media ${REDUCED_MOTION_QUERY}`]: { transition: 'none' },
         backgroundColor: 'background.paper',
         visibility: status === 'dismissed' ? 'hidden' : 'visible',
       }}

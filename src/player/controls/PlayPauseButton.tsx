@@ -1,5 +1,6 @@
 /** Play/pause: a glyph that morphs in 200 ms, inside a ring that spins until a track is known. */
 import { styled } from '@mui/material/styles';
+import { REDUCED_MOTION_QUERY } from '../../lib/reducedMotion';
 import { ControlButton } from './controlButtons';
 import { ProgressRing } from './ProgressRing';
 
@@ -21,9 +22,10 @@ const Frame = styled('div')({
   height: 50,
   display: 'grid',
   placeItems: 'center',
+  '& svg > path': { transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' },
+  // The glyph changes at once.
+  [`@media ${REDUCED_MOTION_QUERY}`]: { '& svg > path': { transition: 'none' } },
 });
-
-const morph = { transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' };
 
 export function PlayPauseButton({ playing, ready, onPress }: Props) {
   return (
@@ -31,8 +33,8 @@ export function PlayPauseButton({ playing, ready, onPress }: Props) {
       <ProgressRing size={50} stroke={2} spinning={!ready} />
       <ControlButton type="button" aria-label={playing ? 'Pause' : 'Play'} onClick={onPress}>
         <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden>
-          <path style={{ ...morph, d: `path("${playing ? PAUSE_LEFT : PLAY_LEFT}")` }} />
-          <path style={{ ...morph, d: `path("${playing ? PAUSE_RIGHT : PLAY_RIGHT}")` }} />
+          <path style={{ d: `path("${playing ? PAUSE_LEFT : PLAY_LEFT}")` }} />
+          <path style={{ d: `path("${playing ? PAUSE_RIGHT : PLAY_RIGHT}")` }} />
         </svg>
       </ControlButton>
     </Frame>

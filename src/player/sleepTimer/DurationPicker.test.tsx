@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../../config/muiTheme';
 import { soundPlayerTheme } from '../../config/themes';
+import { resetReducedMotionAfterEach, setReducedMotion } from '../../testing/reducedMotion';
 import { DurationPicker } from './DurationPicker';
 
 function Controlled({ initial, onChange }: { initial: number; onChange: (ms: number) => void }) {
@@ -128,5 +129,22 @@ describe('DurationPicker', () => {
     fireEvent.pointerDown(seconds, { pointerId: 1, button: 0, clientY: 1000 });
     fireEvent.pointerMove(seconds, { pointerId: 1, clientY: 0 });
     expect(valueOf('Seconds')).toBe(59);
+  });
+
+  describe('motion', () => {
+    resetReducedMotionAfterEach();
+
+    it.each([
+      ['snaps to the picked row in 150 ms', false, 'transform 150ms ease-out'],
+      ['with reduced motion stands on it at once', true, 'none'],
+    ])('a column %s', async (_, reduced, transition) => {
+      setReducedMotion(reduced);
+      renderPicker();
+      const strip = column('Minutes').querySelector<HTMLElement>('[aria-hidden] > div')!;
+      column('Minutes').focus();
+      await userEvent.keyboard('{ArrowUp}');
+      expect(valueOf('Minutes')).toBe(1);
+      expect(strip.style.transition).toBe(transition);
+    });
   });
 });

@@ -15,6 +15,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
+import { motionReduced } from '../../lib/reducedMotion';
 import { useEffectEvent } from '../../lib/useEffectEvent';
 import { clockParts, partsToMs, type ClockParts } from './sleepTimer';
 
@@ -204,7 +205,9 @@ const WheelColumn = memo(function WheelColumn({ column, value, onChange }: Wheel
         <div
           style={{
             transform: `translateY(${shift}px)`,
-            transition: offset === undefined ? 'transform 150ms ease-out' : 'none',
+            // Snaps to the picked row, at once with reduced motion (and while dragged).
+            transition:
+              offset === undefined && !motionReduced() ? 'transform 150ms ease-out' : 'none',
             willChange: 'transform',
           }}
         >
