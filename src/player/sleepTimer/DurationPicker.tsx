@@ -112,7 +112,7 @@ const Strip = styled('div')({
 const Caption = styled('span')({
   flex: 1,
   paddingLeft: 8,
-  fontSize: 15,
+  fontSize: '0.9375rem',
   color: 'var(--wheel-caption)',
 });
 
@@ -216,7 +216,7 @@ const WheelColumn = memo(function WheelColumn({ column, value, onChange }: Wheel
                 style={{
                   height: ROW_PX,
                   lineHeight: `${ROW_PX}px`,
-                  fontSize: distance === 0 ? 24 : 19,
+                  fontSize: distance === 0 ? '1.5rem' : '1.1875rem',
                   fontWeight: distance === 0 ? 500 : 400,
                   opacity: distance === 0 ? 1 : distance === 1 ? 0.55 : 0.3,
                   fontVariantNumeric: 'tabular-nums',
