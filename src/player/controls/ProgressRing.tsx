@@ -23,6 +23,8 @@ const Ring = styled('span')({
   inset: 0,
   display: 'inline-block',
   color: '#fff',
+  // Taps on the ring are meant for the control laid in it, which takes them (see `hitOfRing`).
+  pointerEvents: 'none',
   '& svg': { display: 'block' },
   '& circle': { stroke: 'currentColor' },
   '&[data-spinning]': { animation: `${rotate} 1.4s linear infinite` },
@@ -35,6 +37,14 @@ const Ring = styled('span')({
   '@media (prefers-reduced-motion: reduce)': {
     '&[data-spinning], &[data-spinning] circle': { animation: 'none' },
   },
+});
+
+/**
+ * The control laid centred in the ring (the element after it) takes the taps on the ring: its
+ * hit area reaches the ring's edge.
+ */
+const hitOfRing = (size: number) => ({
+  '& + button::before': { inset: `min(0px, calc((100% - ${size}px) / 2))` },
 });
 
 interface Props {
@@ -52,6 +62,7 @@ export function ProgressRing({ size, stroke, spinning }: Props) {
     <Ring
       aria-hidden
       role="progressbar"
+      sx={hitOfRing(size)}
       data-spinning={spinning ? '' : undefined}
       aria-valuenow={spinning ? undefined : 100}
       aria-valuemin={spinning ? undefined : 0}
