@@ -131,3 +131,22 @@ test('a tap on the ring at the right or lower edge of play/pause presses it', as
   await page.touchscreen.tap(middle.x, box.y + box.height - 1);
   await expectSeen(play);
 });
+
+test("the sleep-timer sheet's Cancel and Ok take the taps of a 48 × 48 square, drawn at their size", async ({
+  page,
+}) => {
+  const player = await openPlayer(page);
+  await tapWhenSeen(page, player.getByRole('button', { name: 'Sleep timer', exact: true }));
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  const squares: Square[] = [];
+  for (const name of ['Cancel', 'Ok']) {
+    const button = sheet.getByRole('button', { name, exact: true });
+    await expectSeen(button);
+    const box = await standingBox(page, button);
+    expect.soft(box.height, `${name}: drawn height`).toBeCloseTo(36.5, 0);
+    const square = squareOn(box);
+    squares.push(square);
+    expect.soft(await missed(button, edgePoints(square)), `${name}: points not its`).toEqual([]);
+  }
+  expect(squares[1]!.left).toBeGreaterThanOrEqual(squares[0]!.right);
+});
