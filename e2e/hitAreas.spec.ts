@@ -12,6 +12,7 @@ import {
   test,
   topPage,
 } from './fixtures';
+import { standingBox, type Box } from './layout';
 
 const TARGET = 48;
 
@@ -34,23 +35,6 @@ async function openPlayer(page: Page): Promise<Locator> {
   // The track-list toggle takes no tap while no track is current.
   await expect(player.getByRole('button', { name: 'Track list', exact: true })).toBeEnabled();
   return player;
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-/**
- * The element's box once it stands still: the player slides in as it opens, and a finger lands
- * where a control is seen standing.
- */
-async function standingBox(page: Page, element: Locator): Promise<Box> {
-  for (;;) {
-    const before = (await element.boundingBox())!;
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const after = (await element.boundingBox())!;
-    if (before.x === after.x && before.y === after.y) return after;
-  }
 }
 
 type Square = { left: number; top: number; right: number; bottom: number };
