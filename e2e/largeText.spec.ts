@@ -176,6 +176,30 @@ test('at 200 % text every text is twice as large, and nothing a person needs is 
       const bar = (await top.locator('header').boundingBox())!;
       const box = (await title.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height);
+
+      // The sleep-timer sheet's wheels keep their captions whole in their narrow columns.
+      await tapWhenSeen(page, top.getByRole('button', { name: 'Sleep timer' }));
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      const cancel = sheet.getByRole('button', { name: 'Cancel' });
+      await expectSeen(cancel);
+      for (const name of ['Hours', 'Minutes', 'Seconds']) {
+        const wheel = sheet.getByRole('spinbutton', { name });
+        const caption = wheel.getByText(/^(hours|min|sec)$/);
+        // Larger than at the usual size (15), as large as its column leaves room for.
+        const size = await caption.evaluate((span) => parseFloat(getComputedStyle(span).fontSize));
+        expect.soft(size, `${name}: caption size`).toBeGreaterThan(15);
+        const column = (await wheel.boundingBox())!;
+        const range = await caption.evaluate((span) => {
+          const text = document.createRange();
+          text.selectNodeContents(span);
+          return { right: text.getBoundingClientRect().right };
+        });
+        expect
+          .soft(range.right, `${name}: caption cut`)
+          .toBeLessThanOrEqual(column.x + column.width);
+      }
+      await tapWhenSeen(page, cancel);
+      await expect(sheet).toBeHidden();
     }
     if (screen === 'about') {
       const text = top.getByText(/^Thanks for your/);
