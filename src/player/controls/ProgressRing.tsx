@@ -23,7 +23,7 @@ const Ring = styled('span')({
   inset: 0,
   display: 'inline-block',
   color: '#fff',
-  // Taps on the ring are meant for the control laid in it, which takes them (see `hitOfRing`).
+  // Taps on the ring are for the control laid in it, which takes them (`RingOverControl`).
   pointerEvents: 'none',
   '& svg': { display: 'block' },
   '& circle': { stroke: 'currentColor' },
@@ -43,9 +43,11 @@ const Ring = styled('span')({
  * The control laid centred in the ring (the element after it) takes the taps on the ring: its
  * hit area reaches the ring's edge.
  */
-const hitOfRing = (size: number) => ({
+const RingOverControl = styled(Ring, { shouldForwardProp: (name) => name !== 'size' })<{
+  readonly size: number;
+}>(({ size }) => ({
   '& + button::before': { inset: `min(0px, calc((100% - ${size}px) / 2))` },
-});
+}));
 
 interface Props {
   readonly size: number;
@@ -59,10 +61,10 @@ export function ProgressRing({ size, stroke, spinning }: Props) {
   const radius = (VIEW - thickness) / 2;
   const full = (2 * Math.PI * radius).toFixed(3);
   return (
-    <Ring
+    <RingOverControl
+      size={size}
       aria-hidden
       role="progressbar"
-      sx={hitOfRing(size)}
       data-spinning={spinning ? '' : undefined}
       aria-valuenow={spinning ? undefined : 100}
       aria-valuemin={spinning ? undefined : 0}
@@ -79,6 +81,6 @@ export function ProgressRing({ size, stroke, spinning }: Props) {
           style={spinning ? undefined : { strokeDasharray: full, strokeDashoffset: '0px' }}
         />
       </svg>
-    </Ring>
+    </RingOverControl>
   );
 }
