@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectSeen, openApp, test, topPage } from './fixtures';
+import { standingBox } from './layout';
 
 const DESKTOP =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -60,9 +61,8 @@ test('the sleep-timer sheet and its backdrop cover the column only', async ({ pa
 test('the speed menu and the set-as menu open inside the column', async ({ page }) => {
   await openPlayer(page);
   const speed = topPage(page).getByRole('button', { name: 'Change playback speed' });
-  // Where the button stands once the page has slid in, not somewhere along its slide.
-  await expect.poll(() => topPage(page).evaluate((node) => node.getAnimations().length)).toBe(0);
-  const button = (await speed.boundingBox())!;
+  // Where it comes to rest: the player may still be sliding in.
+  const button = await standingBox(page, speed);
   await speed.click();
   const speeds = page.getByRole('menu');
   await expectInColumn(page, speeds);

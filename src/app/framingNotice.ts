@@ -29,12 +29,12 @@ export function showFramingNotice(page: Document, address: string, appName: stri
     boxSizing: 'border-box',
     background: '#0b141b',
     color: '#dce5e9',
-    font: '16px/1.5 system-ui, Roboto, Arial, sans-serif',
+    font: '1rem/1.5 system-ui, Roboto, Arial, sans-serif',
     textAlign: 'center',
   });
   const title = page.createElement('h1');
   title.textContent = appName;
-  Object.assign(title.style, { margin: '0', fontSize: '22px', color: '#ffffff' });
+  Object.assign(title.style, { margin: '0', fontSize: '1.375rem', color: '#ffffff' });
   const text = page.createElement('p');
   text.textContent = NOTICE_TEXT;
   text.style.margin = '0';

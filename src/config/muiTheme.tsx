@@ -8,10 +8,16 @@ import { appBarColour, type ActivityTheme } from './themes';
 
 const FALLBACK_FONTS = '"Helvetica Neue", Arial, sans-serif';
 
+/**
+ * A text size in logical units as CSS relative to the root size, so that texts follow the
+ * person's text size setting; at the default root of 16 px it is the size itself in px.
+ */
+export const textSize = (size: number): string => `${size / 16}rem`;
+
 export function fontCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: `"${style.family}", ${FALLBACK_FONTS}`,
-    fontSize: style.size,
+    fontSize: textSize(style.size),
     fontWeight: style.weight,
     fontStyle: style.italic ? 'italic' : 'normal',
     color: css(style.colour),

@@ -101,7 +101,14 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
             {gap(16)}
             <Box
               component="p"
-              sx={{ ...text(styles.bodyText2), lineHeight: 1.45, alignSelf: 'stretch' }}
+              sx={{
+                ...text(styles.bodyText2),
+                lineHeight: 1.45,
+                alignSelf: 'stretch',
+                // The e-mail address at its end is one long word: with large text it breaks
+                // where it must rather than run past the column.
+                overflowWrap: 'anywhere',
+              }}
             >
               {activity.aboutText}
             </Box>

@@ -41,14 +41,13 @@ function titleStyle(theme: ActivityTheme): CSSProperties {
   if (!style) {
     style = {
       ...appBarTitleCss(theme),
-      margin: 0,
-      marginLeft: 16,
+      margin: '8px 0 8px 16px',
       flex: 1,
       minWidth: 0,
       lineHeight: 1.2,
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      // With large text the title wraps (the bar grows) rather than being cut: a person must
+      // be able to read it. At the default size every title fits on its line.
+      overflowWrap: 'anywhere',
     };
     titleStyles.set(theme, style);
   }

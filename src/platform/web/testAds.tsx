@@ -43,10 +43,10 @@ class TestInterstitial implements PlatformInterstitial {
     panel.style.cssText =
       'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;align-items:center;' +
       'justify-content:center;gap:16px;background:linear-gradient(160deg,#1d2b36,#0b141b);' +
-      'color:#fff;font:300 16px Roboto,Arial,sans-serif;text-align:center;padding:24px;';
+      'color:#fff;font:300 1rem Roboto,Arial,sans-serif;text-align:center;padding:24px;';
     const title = document.createElement('div');
     title.textContent = 'Test ad';
-    title.style.cssText = 'font:700 34px Lato,Arial,sans-serif;';
+    title.style.cssText = 'font:700 2.125rem Lato,Arial,sans-serif;';
     const note = document.createElement('div');
     note.textContent = `Interstitial ${this.adUnitId}. Real ads appear in the Android app.`;
     note.style.cssText = 'opacity:.7;max-width:280px;line-height:1.4;';
@@ -122,7 +122,7 @@ function TestBanner({ adUnitId, listener }: BannerViewProps) {
         background: 'repeating-linear-gradient(135deg, #2b3a45 0 12px, #26343e 12px 24px)',
         border: '1px dashed rgba(255,255,255,.45)',
         color: '#fff',
-        font: '700 16px Lato, Arial, sans-serif',
+        font: '700 1rem Lato, Arial, sans-serif',
       }}
     >
       Test banner

@@ -23,6 +23,8 @@ const Ring = styled('span')({
   inset: 0,
   display: 'inline-block',
   color: '#fff',
+  // Taps on the ring are for the control laid in it, which takes them (`RingOverControl`).
+  pointerEvents: 'none',
   '& svg': { display: 'block' },
   '& circle': { stroke: 'currentColor' },
   '&[data-spinning]': { animation: `${rotate} 1.4s linear infinite` },
@@ -37,6 +39,16 @@ const Ring = styled('span')({
   },
 });
 
+/**
+ * The control laid centred in the ring (the element after it) takes the taps on the ring: its
+ * hit area reaches the ring's edge.
+ */
+const RingOverControl = styled(Ring, { shouldForwardProp: (name) => name !== 'size' })<{
+  readonly size: number;
+}>(({ size }) => ({
+  '& + button::before': { inset: `min(0px, calc((100% - ${size}px) / 2))` },
+}));
+
 interface Props {
   readonly size: number;
   /** Width of the stroke in units of the ring's size. */
@@ -49,7 +61,8 @@ export function ProgressRing({ size, stroke, spinning }: Props) {
   const radius = (VIEW - thickness) / 2;
   const full = (2 * Math.PI * radius).toFixed(3);
   return (
-    <Ring
+    <RingOverControl
+      size={size}
       aria-hidden
       role="progressbar"
       data-spinning={spinning ? '' : undefined}
@@ -68,6 +81,6 @@ export function ProgressRing({ size, stroke, spinning }: Props) {
           style={spinning ? undefined : { strokeDasharray: full, strokeDashoffset: '0px' }}
         />
       </svg>
-    </Ring>
+    </RingOverControl>
   );
 }

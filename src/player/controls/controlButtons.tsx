@@ -5,6 +5,7 @@
  * and are part of the screen's first frame.
  */
 import { styled } from '@mui/material/styles';
+import { hitArea } from '../../shell/hitArea';
 import { PRESS_RIPPLE } from '../../shell/pressRipple';
 
 const base = {
@@ -25,6 +26,8 @@ const base = {
   WebkitTapHighlightColor: 'transparent',
   transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
   ...PRESS_RIPPLE,
+  // Drawn smaller than a finger (42, 46, 38, 41 high): taps within 48 × 48 are theirs.
+  ...hitArea(),
   '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
   '&:focus-visible': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   '&:disabled': { color: 'rgba(255, 255, 255, 0.3)', cursor: 'default', pointerEvents: 'none' },

@@ -87,8 +87,16 @@ const Highlight = styled('div')({
   backgroundColor: 'var(--wheel-highlight)',
 });
 
+/**
+ * A text size that follows the person's text size from `px` (its size at the usual text size)
+ * up to `share` of the column's width, so that large text still fits the narrow column.
+ */
+const fitting = (px: number, share: number) => `max(${px}px, min(${px / 16}rem, ${share}cqi))`;
+
 const Column = styled('div')({
   position: 'relative',
+  // The texts' sizes are capped by the column's width (see `fitting`).
+  containerType: 'inline-size',
   zIndex: 1,
   flex: 1,
   display: 'flex',
@@ -110,10 +118,13 @@ const Strip = styled('div')({
   maskImage: 'linear-gradient(transparent, #000 35%, #000 65%, transparent)',
 });
 
+const SELECTED_SIZE = fitting(24, 40);
+const OTHER_SIZE = fitting(19, 32);
+
 const Caption = styled('span')({
   flex: 1,
   paddingLeft: 8,
-  fontSize: 15,
+  fontSize: fitting(15, 16),
   color: 'var(--wheel-caption)',
 });
 
@@ -219,7 +230,7 @@ const WheelColumn = memo(function WheelColumn({ column, value, onChange }: Wheel
                 style={{
                   height: ROW_PX,
                   lineHeight: `${ROW_PX}px`,
-                  fontSize: distance === 0 ? 24 : 19,
+                  fontSize: distance === 0 ? SELECTED_SIZE : OTHER_SIZE,
                   fontWeight: distance === 0 ? 500 : 400,
                   opacity: distance === 0 ? 1 : distance === 1 ? 0.55 : 0.3,
                   fontVariantNumeric: 'tabular-nums',

@@ -10,6 +10,7 @@ import { alpha, styled } from '@mui/material/styles';
 import { memo, useCallback, useState } from 'react';
 import { useStream } from '../../lib/useStream';
 import { useTurn } from '../../lib/useTurn';
+import { hitArea } from '../../shell/hitArea';
 import { timeLeftText, type SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
@@ -26,6 +27,8 @@ const Outlined = styled(Button)(({ theme }) => {
     color: theme.palette.text.primary,
     textTransform: 'none',
     '&:hover': { border: outline, backgroundColor: alpha(theme.palette.text.primary, 0.08) },
+    // Drawn 37 high: taps within 48 of its height are its.
+    ...hitArea(),
   };
 });
 
