@@ -2,7 +2,8 @@
  * axe-core's WCAG 2.2 A and AA rules over every state a person meets: each screen, each menu,
  * sheet and dialog open, and the policy document inside the privacy page's frame.
  */
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
+import { decodePng } from '../tools/png.mjs';
 import { describeViolations, wcagViolations } from './axeAudit';
 import {
   expect,
@@ -26,6 +27,42 @@ const DESKTOP =
 const ANDROID_9 =
   'Mozilla/5.0 (Linux; Android 9; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/120.0.0.0 Mobile Safari/537.36';
+
+/** WCAG's relative luminance of an sRGB colour given as 0–255 channels. */
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+}
+
+const contrast = (a: readonly number[], b: readonly number[]) => {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+};
+
+/**
+ * The contrast of a text button's label with the dialog drawn behind it. axe leaves these to a
+ * person: a dialog's paper carries its elevation as a gradient. The label's colour is its style's;
+ * the paper is read off the screen just inside the button's corner, where no letter lies.
+ */
+async function labelContrast(page: Page, button: Locator): Promise<number> {
+  const colour = await button.evaluate((node) =>
+    getComputedStyle(node)
+      .color.match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map(Number),
+  );
+  const box = (await button.boundingBox())!;
+  const shot = decodePng(
+    await page.screenshot({
+      clip: { x: Math.round(box.x) + 2, y: Math.round(box.y) + 2, width: 1, height: 1 },
+      animations: 'disabled',
+    }),
+  );
+  return contrast(colour, [...shot.data.slice(0, 3)]);
+}
 
 async function expectNoViolations(target: Page | Frame): Promise<void> {
   const violations = await wcagViolations(target);
@@ -116,10 +153,10 @@ for (const [where, userAgent, title] of SET_AS_DIALOGS) {
       const player = await openPlayer(page);
       await tapWhenSeen(page, player.getByRole('button', { name: 'Set as...', exact: true }));
       await tapWhenSeen(page, page.getByRole('menuitem', { name: 'Set as alarm', exact: true }));
-      await expectSeen(
-        page.getByRole('dialog', { name: title }).getByRole('button', { name: 'OK' }),
-      );
+      const ok = page.getByRole('dialog', { name: title }).getByRole('button', { name: 'OK' });
+      await expectSeen(ok);
       await expectNoViolations(page);
+      expect(await labelContrast(page, ok)).toBeGreaterThanOrEqual(4.5);
     });
   });
 }
@@ -181,6 +218,10 @@ test.describe('once the rating is due', () => {
     const dialog = page.getByRole('dialog', { name: 'Rate app', exact: true });
     await expectSeen(dialog.getByRole('button', { name: 'NO THANKS', exact: true }));
     await expectNoViolations(page);
+    for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS']) {
+      const button = dialog.getByRole('button', { name, exact: true });
+      expect(await labelContrast(page, button), name).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

@@ -6,6 +6,13 @@ import { css } from './colours';
 import type { TextStyle, TextStyleName } from './textStyles';
 import { appBarColour, type ActivityTheme } from './themes';
 
+declare module '@mui/material/styles' {
+  interface TypeBackground {
+    /** Behind a dialog's content. */
+    dialog: string;
+  }
+}
+
 const FALLBACK_FONTS = '"Helvetica Neue", Arial, sans-serif';
 
 /**
@@ -73,7 +80,11 @@ export function muiTheme(theme: ActivityTheme): Theme {
         contrastText: css(scheme.onSecondary),
       },
       error: { main: css(theme.errorColour), contrastText: css(scheme.onError) },
-      background: { default: css(theme.scaffoldBackground), paper: css(theme.cardColour) },
+      background: {
+        default: css(theme.scaffoldBackground),
+        paper: css(theme.cardColour),
+        dialog: css(theme.dialogBackground),
+      },
       divider: css(theme.dividerColour),
       text: { primary: css(theme.textTheme.bodyText1.colour) },
     },
@@ -103,6 +114,11 @@ export function muiTheme(theme: ActivityTheme): Theme {
       MuiIconButton: { defaultProps: { disableFocusRipple: true } },
       MuiButton: { defaultProps: { disableFocusRipple: true } },
       MuiModal: { defaultProps: { container: appColumnElement } },
+      // Dialogs are drawn on the theme's dialog background (with the elevation's overlay), not
+      // on the cards' colour: their text buttons in the primary colour need that contrast.
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: css(theme.dialogBackground) } },
+      },
     },
   });
   cache.set(theme, created);

@@ -42,6 +42,7 @@ const DialogPaper = styled(Paper)(({ theme }) => ({
   flexDirection: 'column',
   maxHeight: `calc(100% - ${2 * MARGIN}px)`,
   maxWidth: `${theme.breakpoints.values.sm}${theme.breakpoints.unit}`,
+  backgroundColor: theme.palette.background.dialog,
   pointerEvents: 'auto',
 }));
 
