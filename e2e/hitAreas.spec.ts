@@ -116,21 +116,74 @@ test('a tap on the ring at the right or lower edge of play/pause presses it', as
   await expectSeen(play);
 });
 
-test("the sleep-timer sheet's Cancel and Ok take the taps of a 48 × 48 square, drawn at their size", async ({
+/**
+ * Buttons side by side in a surface each take the taps of a 48 × 48 square centred on them,
+ * drawn at the height given, and their squares do not overlap.
+ */
+async function expectSquaresTaken(page: Page, buttons: readonly Locator[], height: number) {
+  const squares: Square[] = [];
+  for (const button of buttons) {
+    await expectSeen(button);
+    const name = await button.innerText();
+    const box = await standingBox(page, button);
+    expect.soft(box.height, `${name}: drawn height`).toBeCloseTo(height, 0);
+    const square = squareOn(box);
+    squares.push(square);
+    expect.soft(await missed(button, edgePoints(square)), `${name}: points not its`).toEqual([]);
+  }
+  for (let i = 1; i < squares.length; i++) {
+    expect(squares[i]!.left).toBeGreaterThanOrEqual(squares[i - 1]!.right);
+  }
+}
+
+test("the sleep-timer sheet's Cancel and Ok, and the set-as dialog's OK, take the taps of a 48 × 48 square, drawn at their size", async ({
   page,
 }) => {
   const player = await openPlayer(page);
   await tapWhenSeen(page, player.getByRole('button', { name: 'Sleep timer', exact: true }));
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  const squares: Square[] = [];
-  for (const name of ['Cancel', 'Ok']) {
-    const button = sheet.getByRole('button', { name, exact: true });
-    await expectSeen(button);
-    const box = await standingBox(page, button);
-    expect.soft(box.height, `${name}: drawn height`).toBeCloseTo(36.5, 0);
-    const square = squareOn(box);
-    squares.push(square);
-    expect.soft(await missed(button, edgePoints(square)), `${name}: points not its`).toEqual([]);
-  }
-  expect(squares[1]!.left).toBeGreaterThanOrEqual(squares[0]!.right);
+  const buttons = ['Cancel', 'Ok'].map((name) => sheet.getByRole('button', { name, exact: true }));
+  await expectSquaresTaken(page, buttons, 36.5);
+  await tapWhenSeen(page, buttons[0]!);
+
+  await tapWhenSeen(page, player.getByRole('button', { name: 'Set as...', exact: true }));
+  await tapWhenSeen(page, page.getByRole('menuitem', { name: 'Set as alarm', exact: true }));
+  const dialog = page.getByRole('dialog', { name: 'Android app needed' });
+  await expectSquaresTaken(page, [dialog.getByRole('button', { name: 'OK' })], 36.5);
+});
+
+test.describe('once the rating is due', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1000');
+    });
+  });
+
+  test("the rate dialog's three buttons take the taps of a 48 × 48 square each", async ({
+    page,
+  }) => {
+    await openAppAsPerson(page);
+    const dialog = page.getByRole('dialog', { name: 'Rate app', exact: true });
+    const buttons = ['RATE', 'MAYBE LATER', 'NO THANKS'].map((name) =>
+      dialog.getByRole('button', { name, exact: true }),
+    );
+    await expectSquaresTaken(page, buttons, 36.5);
+  });
+});
+
+test.describe('with interstitials allowed', () => {
+  test.use({ statsAnswer: { isEnabled: true } });
+
+  test('the test ad\'s "Close ad" is at least 48 high', async ({ page }) => {
+    await page.clock.install();
+    await openAppAsPerson(page);
+    const card = page.getByRole('button', { name: 'Vantorel Vivodo' });
+    await expect(page.locator('#root[data-app="started"]')).toBeAttached();
+    // The ad loads once the server has allowed ads.
+    await page.clock.runFor(1000);
+    await tapWhenSeen(page, card);
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await expectSeen(close);
+    expect((await standingBox(page, close)).height).toBeGreaterThanOrEqual(TARGET);
+  });
 });

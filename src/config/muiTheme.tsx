@@ -1,6 +1,7 @@
 /** Turns an ActivityTheme into the MUI theme that draws a screen; one MUI theme per ActivityTheme. */
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { hitArea } from '../lib/hitArea';
 import type { AppConfig } from './appConfig';
 import { css } from './colours';
 import type { TextStyle, TextStyleName } from './textStyles';
@@ -112,7 +113,11 @@ export function muiTheme(theme: ActivityTheme): Theme {
       // Keyboard focus shows the app's focus ring (global style sheet); the pulsing focus ripple
       // would lie over it and hide it.
       MuiIconButton: { defaultProps: { disableFocusRipple: true } },
-      MuiButton: { defaultProps: { disableFocusRipple: true } },
+      // Text buttons are drawn 37 high; a finger's tap within 48 of their height is theirs.
+      MuiButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { root: hitArea() },
+      },
       MuiModal: { defaultProps: { container: appColumnElement } },
       // Dialogs are drawn on the theme's dialog background (with the elevation's overlay), not
       // on the cards' colour: their text buttons in the primary colour need that contrast.

@@ -54,7 +54,7 @@ class TestInterstitial implements PlatformInterstitial {
     close.type = 'button';
     close.textContent = 'Close ad';
     close.style.cssText =
-      'margin-top:16px;padding:12px 28px;border:1px solid #fff;border-radius:4px;' +
+      'margin-top:16px;padding:14px 28px;border:1px solid #fff;border-radius:4px;' +
       'background:rgba(255,255,255,.08);color:#fff;font:inherit;cursor:pointer;';
     panel.append(title, note, close);
     const before = focusedElement();

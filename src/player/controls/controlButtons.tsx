@@ -5,7 +5,7 @@
  * and are part of the screen's first frame.
  */
 import { styled } from '@mui/material/styles';
-import { hitArea } from '../../shell/hitArea';
+import { hitArea } from '../../lib/hitArea';
 import { PRESS_RIPPLE } from '../../shell/pressRipple';
 
 const base = {

@@ -10,7 +10,7 @@ import { alpha, styled } from '@mui/material/styles';
 import { memo, useCallback, useState } from 'react';
 import { useStream } from '../../lib/useStream';
 import { useTurn } from '../../lib/useTurn';
-import { hitArea } from '../../shell/hitArea';
+import { hitArea } from '../../lib/hitArea';
 import { timeLeftText, type SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 

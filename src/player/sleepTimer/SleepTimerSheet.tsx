@@ -10,7 +10,6 @@ import { useCallback, useId, useMemo, useState } from 'react';
 import type { Clock } from '../../lib/clock';
 import { DurationPicker } from './DurationPicker';
 import { PlainSheet } from '../../shell/PlainSheet';
-import { hitArea } from '../../shell/hitArea';
 
 export interface SleepTimerSheetProps {
   readonly open: boolean;
@@ -27,8 +26,7 @@ const Content = styled('div')({ padding: '16px 16px 8px' });
 
 const Actions = styled('div')({ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 });
 
-// Drawn 37 high, like the toolkit's text buttons; taps within 48 of their height are theirs.
-const PlainButton = styled(Button)({ textTransform: 'none', ...hitArea() });
+const PlainButton = styled(Button)({ textTransform: 'none' });
 
 export function SleepTimerSheet({ open, onClose, onChoose, onOk, clock }: SleepTimerSheetProps) {
   const titleId = useId();
