@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { muiTheme } from '../../config/muiTheme';
 import { soundPlayerTheme } from '../../config/themes';
@@ -66,5 +67,69 @@ describe('PositionBar', () => {
     expect(times()[0]).toBe('00:01');
     fireEvent.change(slider());
     await waitFor(() => expect(times()[0]).toBe('01:01'));
+  });
+
+  it('reads its value as a time, in whole seconds', async () => {
+    const { player } = setUp();
+    player.report({ track, duration: 170_000, index: 0, tracks: [track] });
+    await waitFor(() => expect(slider()).toBeDisabled());
+    expect(slider()).toHaveAttribute('aria-valuetext', '0 seconds of 0 seconds');
+    player.positionReported = true;
+    player.position.set(65_400);
+    await waitFor(() =>
+      expect(slider()).toHaveAttribute(
+        'aria-valuetext',
+        '1 minute 5 seconds of 2 minutes 50 seconds',
+      ),
+    );
+  });
+
+  it('each key press seeks once, by a step a person hears, on from the last press', async () => {
+    const { player } = setUp();
+    player.report({ track, duration: 170_000, index: 0, tracks: [track] });
+    player.positionReported = true;
+    player.position.set(60_000);
+    await waitFor(() => expect(slider()).toBeEnabled());
+    slider().focus();
+    const presses: [string, number][] = [
+      ['{ArrowRight}', 65_000],
+      // The player has not reported the seek yet: the next press steps on from where it went.
+      ['{ArrowRight}', 70_000],
+      ['{PageUp}', 87_000],
+      ['{ArrowLeft}', 82_000],
+      ['{PageDown}', 65_000],
+      ['{End}', 170_000],
+      ['{Home}', 0],
+      ['{ArrowDown}', 0],
+      ['{ArrowUp}', 5_000],
+    ];
+    for (const [key, ms] of presses) {
+      player.seek.mockClear();
+      await userEvent.keyboard(key);
+      expect(player.seek, key).toHaveBeenCalledExactlyOnceWith(ms);
+      await waitFor(() => expect(slider()).toHaveAttribute('aria-valuenow', String(ms)));
+    }
+    expect(times()).toEqual(['00:05', '-02:45']);
+    // The player's report of a new position takes over.
+    player.position.set(30_000);
+    await waitFor(() => expect(times()).toEqual(['00:30', '-02:20']));
+    player.seek.mockClear();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(player.seek).toHaveBeenCalledExactlyOnceWith(35_000);
+    // Other keys, and keys with a modifier, are left to the browser and the page.
+    player.seek.mockClear();
+    await userEvent.keyboard('{Enter}{Control>}{ArrowRight}{/Control}');
+    expect(player.seek).not.toHaveBeenCalled();
+  });
+
+  it('keys do not seek a track of unknown length', async () => {
+    const { player } = setUp();
+    player.report({ track, duration: 0, index: 0, tracks: [track] });
+    player.positionReported = true;
+    player.position.set(0);
+    await waitFor(() => expect(slider()).toBeEnabled());
+    slider().focus();
+    await userEvent.keyboard('{ArrowRight}{End}');
+    expect(player.seek).not.toHaveBeenCalled();
   });
 });

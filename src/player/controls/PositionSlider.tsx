@@ -1,12 +1,13 @@
 /**
  * The position slider: a native range input drawn like Material's small slider. The
  * toolkit's slider took ~60 ms to first draw on a cheap phone (a long task of its own when
- * the first track arrives); this one is a single element whose thumb, track and keyboard
- * handling come with the browser.
+ * the first track arrives); this one is a single element whose thumb and track come with the
+ * browser, and whose keys step in seconds.
  */
 import { styled } from '@mui/material/styles';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { useEffectEvent } from '../../lib/useEffectEvent';
+import { seekKeyTarget } from './seekKeys';
 
 const THUMB = 12;
 const halo = (spread: number) => `0 0 0 ${spread}px rgba(255, 255, 255, 0.16)`;
@@ -74,14 +75,27 @@ interface Props {
   readonly label: string;
   readonly max: number;
   readonly value: number;
+  /** The value as a person hears it read out. */
+  readonly valueText: string;
   readonly disabled: boolean;
   /** Every move of the thumb, as it goes. */
   readonly onMove: (value: number) => void;
   /** The thumb has been let go (or a key press has ended). */
   readonly onRelease: () => void;
+  /** A key press asks for the value it leads to (once per press). */
+  readonly onStep: (value: number) => void;
 }
 
-export function PositionSlider({ label, max, value, disabled, onMove, onRelease }: Props) {
+export function PositionSlider({
+  label,
+  max,
+  value,
+  valueText,
+  disabled,
+  onMove,
+  onRelease,
+  onStep,
+}: Props) {
   const input = useRef<HTMLInputElement>(null);
   // The UI layer turns `onChange` of an input into its "input" event; the release is the
   // native "change" event.
@@ -93,6 +107,17 @@ export function PositionSlider({ label, max, value, disabled, onMove, onRelease 
     element.addEventListener('change', onChange);
     return () => element.removeEventListener('change', onChange);
   }, []);
+  // The keys move by steps a person hears: the browser's own step is the input's `step`, which
+  // also sets how finely a drag moves, so the keys are answered here instead.
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const element = event.currentTarget;
+    const rightToLeft = getComputedStyle(element).direction === 'rtl';
+    const target = seekKeyTarget(event.key, value, max, rightToLeft);
+    if (target === undefined) return;
+    event.preventDefault();
+    onStep(target);
+  };
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
   return (
     <Range
@@ -102,12 +127,14 @@ export function PositionSlider({ label, max, value, disabled, onMove, onRelease 
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}
+      aria-valuetext={valueText}
       min={0}
       max={max}
       step={1}
       value={value}
       disabled={disabled}
       onInput={(event) => onMove(Number(event.currentTarget.value))}
+      onKeyDown={onKeyDown}
       // The thumb's centre runs from half a thumb in from each end.
       style={
         { '--filled': `calc(${THUMB / 2}px + (100% - ${THUMB}px) * ${fraction})` } as CSSProperties
