@@ -64,20 +64,22 @@ test.describe('by keyboard alone', () => {
     const before = await seeks();
     // A sound of 2.85 seconds: one second an arrow, two a page.
     let presses = 0;
-    for (const [keys, ms, shown] of [
-      [['ArrowRight'], 1000, '00:01'],
-      [['ArrowLeft'], 0, '00:00'],
+    const said = (seconds: number) => `${seconds} second${seconds === 1 ? '' : 's'} of 2 seconds`;
+    for (const [keys, ms, shown, spoken] of [
+      [['ArrowRight'], 1000, '00:01', said(1)],
+      [['ArrowLeft'], 0, '00:00', said(0)],
       // Two presses in a row: the second steps on from the first, not from the last report.
-      [['ArrowRight', 'ArrowRight'], 2000, '00:02'],
-      [['Home'], 0, '00:00'],
-      [['PageUp'], 2000, '00:02'],
-      [['PageDown'], 0, '00:00'],
-      [['ArrowUp'], 1000, '00:01'],
-      [['End'], 2850, '00:02'],
+      [['ArrowRight', 'ArrowRight'], 2000, '00:02', said(2)],
+      [['Home'], 0, '00:00', said(0)],
+      [['PageUp'], 2000, '00:02', said(2)],
+      [['PageDown'], 0, '00:00', said(0)],
+      [['ArrowUp'], 1000, '00:01', said(1)],
+      [['End'], 2850, '00:02', said(2)],
     ] as const) {
       for (const key of keys) await page.keyboard.press(key);
       presses += keys.length;
       await expect(slider, keys.join()).toHaveAttribute('aria-valuenow', String(ms));
+      await expect(slider).toHaveAttribute('aria-valuetext', spoken);
       await expect(elapsed).toHaveText(shown);
       await expect.poll(seeks, { message: 'one seek a press' }).toBe(before + presses);
     }

@@ -132,4 +132,43 @@ describe('PositionBar', () => {
     await userEvent.keyboard('{ArrowRight}{End}');
     expect(player.seek).not.toHaveBeenCalled();
   });
+
+  it('focused, it says what the person moved it to, not each second of the playing sound', async () => {
+    const { player } = setUp();
+    const other: PlatformTrack = { ...track, path: 'b.mp3', id: 'b' };
+    player.report({ track, duration: 170_000, index: 0, tracks: [track, other] });
+    player.positionReported = true;
+    player.position.set(60_000);
+    await waitFor(() => expect(slider()).toBeEnabled());
+    const said = () => slider().getAttribute('aria-valuetext');
+    // Not focused, it follows the sound.
+    player.position.set(61_000);
+    await waitFor(() => expect(said()).toBe('1 minute 1 second of 2 minutes 50 seconds'));
+
+    slider().focus();
+    player.position.set(62_000);
+    player.position.set(63_000);
+    await waitFor(() => expect(slider()).toHaveAttribute('aria-valuenow', '63000'));
+    expect(said()).toBe('1 minute 1 second of 2 minutes 50 seconds');
+    await userEvent.keyboard('{ArrowRight}');
+    await waitFor(() => expect(said()).toBe('1 minute 8 seconds of 2 minutes 50 seconds'));
+    player.position.set(69_000);
+    await waitFor(() => expect(slider()).toHaveAttribute('aria-valuenow', '69000'));
+    expect(said()).toBe('1 minute 8 seconds of 2 minutes 50 seconds');
+    // A drag is the person's own move too.
+    fireEvent.input(slider(), { target: { value: '90000' } });
+    await waitFor(() => expect(said()).toBe('1 minute 30 seconds of 2 minutes 50 seconds'));
+    fireEvent.change(slider());
+
+    // The next track is said from its start, and stays so while it plays.
+    player.report({ track: other, duration: 5_000, index: 1, tracks: [track, other] });
+    player.position.set(1_000);
+    await waitFor(() => expect(slider()).toHaveAttribute('aria-valuemax', '5000'));
+    await waitFor(() => expect(slider()).toHaveAttribute('aria-valuenow', '1000'));
+    expect(said()).toBe('0 seconds of 5 seconds');
+
+    // Left, it follows the sound again.
+    slider().blur();
+    await waitFor(() => expect(said()).toBe('1 second of 5 seconds'));
+  });
 });

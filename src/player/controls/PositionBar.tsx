@@ -73,7 +73,7 @@ function LivePosition({ controller, duration }: Props) {
         max={movable ? duration : 1}
         value={value}
         // Whole seconds, as the times beside it: what is read changes once a second at most.
-        valueText={spokenPosition(value, movable ? duration : 0)}
+        valueText={(ms) => spokenPosition(ms, movable ? duration : 0)}
         onMove={(ms) => {
           setKeyed(undefined);
           setDragging(ms);

@@ -5,7 +5,7 @@
  * browser, and whose keys step in seconds.
  */
 import { styled } from '@mui/material/styles';
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { useEffectEvent } from '../../lib/useEffectEvent';
 import { seekKeyTarget } from './seekKeys';
 
@@ -75,8 +75,8 @@ interface Props {
   readonly label: string;
   readonly max: number;
   readonly value: number;
-  /** The value as a person hears it read out. */
-  readonly valueText: string;
+  /** A value as a person hears it read out. */
+  readonly valueText: (value: number) => string;
   readonly disabled: boolean;
   /** Every move of the thumb, as it goes. */
   readonly onMove: (value: number) => void;
@@ -107,6 +107,11 @@ export function PositionSlider({
     element.addEventListener('change', onChange);
     return () => element.removeEventListener('change', onChange);
   }, []);
+  // While it has the focus, what it says follows the person's own moves, not the playing sound:
+  // a screen reader speaks every change of a focused slider's value text, which would be once a
+  // second while a sound plays. A new track (a new length) is said from its start.
+  const [said, setSaid] = useState<{ readonly at: number; readonly max: number }>();
+  const spoken = said === undefined ? value : said.max === max ? said.at : 0;
   // The keys move by steps a person hears: the browser's own step is the input's `step`, which
   // also sets how finely a drag moves, so the keys are answered here instead.
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -116,6 +121,7 @@ export function PositionSlider({
     const target = seekKeyTarget(event.key, value, max, rightToLeft);
     if (target === undefined) return;
     event.preventDefault();
+    setSaid((now) => now && { at: target, max });
     onStep(target);
   };
   const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
@@ -127,13 +133,19 @@ export function PositionSlider({
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={value}
-      aria-valuetext={valueText}
+      aria-valuetext={valueText(spoken)}
       min={0}
       max={max}
       step={1}
       value={value}
       disabled={disabled}
-      onInput={(event) => onMove(Number(event.currentTarget.value))}
+      onInput={(event) => {
+        const moved = Number(event.currentTarget.value);
+        setSaid((now) => now && { at: moved, max });
+        onMove(moved);
+      }}
+      onFocus={() => setSaid({ at: value, max })}
+      onBlur={() => setSaid(undefined)}
       onKeyDown={onKeyDown}
       // The thumb's centre runs from half a thumb in from each end.
       style={
