@@ -170,7 +170,13 @@ interface KeyWay {
 
 const sheetOf = (page: Page) => page.getByRole('dialog', { name: 'Sleep timer' });
 const setAsDialogOf = (page: Page) => page.getByRole('dialog', { name: 'Android app needed' });
-const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
+// The speeds are checked choices, the set-as kinds plain entries.
+const menuItem = (page: Page, name: string) =>
+  page
+    .getByRole('menuitem', { name, exact: true })
+    .or(page.getByRole('menuitemradio', { name, exact: true }));
+/** The speed button, named by the speed it shows and by what it does. */
+const SPEED = /Change playback speed$/;
 
 const openSheet = async (page: Page) => {
   await page.keyboard.press('Enter');
@@ -191,7 +197,7 @@ const pressInSheet = (name: string) => async (page: Page) => {
 };
 const press = (key: string) => (page: Page) => page.keyboard.press(key);
 
-const OVERLAYS: readonly { name: string; opener: string; ways: readonly KeyWay[] }[] = [
+const OVERLAYS: readonly { name: string; opener: string | RegExp; ways: readonly KeyWay[] }[] = [
   {
     name: 'the sleep-timer sheet',
     opener: 'Sleep timer',
@@ -212,7 +218,7 @@ const OVERLAYS: readonly { name: string; opener: string; ways: readonly KeyWay[]
   },
   {
     name: 'the speed menu',
-    opener: 'Change playback speed',
+    opener: SPEED,
     ways: [
       { way: 'Enter on an entry', open: openMenu('1.0x'), close: press('Enter') },
       { way: 'Escape', open: openMenu('1.0x'), close: press('Escape') },
@@ -273,7 +279,7 @@ for (const { name, opener, ways } of OVERLAYS) {
 /** An overlay of the player closed by a tap, and where the focus goes. */
 const TAPS: readonly {
   name: string;
-  opener: string;
+  opener: string | RegExp;
   /** What shows once it is open. */
   shown: (page: Page) => Locator;
   /** Taps to close it: on a control of it, or beside it. */
@@ -281,13 +287,13 @@ const TAPS: readonly {
 }[] = [
   {
     name: 'the speed menu, by a tap on an entry',
-    opener: 'Change playback speed',
+    opener: SPEED,
     shown: (page) => menuItem(page, '2x'),
     close: (page) => tapWhenSeen(page, menuItem(page, '2x')),
   },
   {
     name: 'the speed menu, by a tap beside it',
-    opener: 'Change playback speed',
+    opener: SPEED,
     shown: (page) => menuItem(page, '2x'),
     close: (page) => tapBeside(page, page.getByRole('menu')),
   },

@@ -19,7 +19,7 @@ const TARGET = 48;
 /** The controls from left to right (the control row, then the sleep timer below it), each with
  * the size it is drawn at. */
 const CONTROLS = [
-  { name: 'Change playback speed', width: 56, height: 40.5 },
+  { name: '1.0x, Change playback speed', width: 56, height: 40.5 },
   { name: 'Previous', width: 42, height: 42 },
   { name: 'Play', width: 46, height: 46 },
   { name: 'Next', width: 42, height: 42 },

@@ -212,14 +212,14 @@ test('every control of the player, its menu and the dashboard draws the ring whe
       'Play',
       'Next',
       'Track list',
-      'Change playback speed',
+      '1.0x, Change playback speed',
     ]),
   );
 
   // A menu entry.
   await topPage(page).getByRole('button', { name: 'Change playback speed' }).focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem', { name: '2x' })).toBeVisible();
+  await expect(page.getByRole('menuitemradio', { name: '2x' })).toBeVisible();
   await page.keyboard.press('ArrowDown');
   expect((await ringOf(page)).name).toMatch(/x$/);
   await expect.poll(async () => (await ringOf(page)).ring).toMatch(RING);
@@ -231,7 +231,7 @@ test('the speed menu by keyboard: arrows, Home, End and a digit move, Enter and 
   await openApp(page);
   await page.getByRole('button', CARD).click();
   const speed = topPage(page).getByRole('button', { name: 'Change playback speed' });
-  const entry = (name: string) => page.getByRole('menuitem', { name, exact: true });
+  const entry = (name: string) => page.getByRole('menuitemradio', { name, exact: true });
   await speed.focus();
   await page.keyboard.press('Enter');
   await expect(entry('1.0x')).toBeFocused();

@@ -97,7 +97,7 @@ test('a person sees the title of a track whose file is still loading, and its le
 test('2x reads "2.0x" and plays twice as fast', async ({ page }) => {
   const player = await openPlayer(page);
   await player.getByRole('button', { name: 'Change playback speed' }).click();
-  await page.getByRole('menuitem', { name: '2x' }).click();
+  await page.getByRole('menuitemradio', { name: '2x' }).click();
   await expect(player.getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
 
   // The longest sound, so the measurement ends before the track does.
@@ -223,7 +223,7 @@ test('a person taps a speed as soon as the menu shows; a tap beside the menu onl
     }).observe(document.body, { attributes: true, attributeFilter: ['style'] });
   });
   await tapWhenSeen(page, speed);
-  await tapWhenSeen(page, page.getByRole('menuitem', { name: '1.5x' }));
+  await tapWhenSeen(page, page.getByRole('menuitemradio', { name: '1.5x' }));
   await expect(page.getByRole('menu')).toBeHidden();
   expect(
     await page.evaluate(() => (window as unknown as { bodyStyleWrites: string[] }).bodyStyleWrites),
@@ -236,8 +236,8 @@ test('a person taps a speed as soon as the menu shows; a tap beside the menu onl
   const play = player.getByRole('button', { name: 'Play', exact: true });
   const box = (await play.boundingBox())!;
   await tapWhenSeen(page, speed);
-  await expectSeen(page.getByRole('menuitem', { name: '1.5x' }));
-  await expect(page.getByRole('menuitem', { name: '1.5x' })).toBeFocused();
+  await expectSeen(page.getByRole('menuitemradio', { name: '1.5x' }));
+  await expect(page.getByRole('menuitemradio', { name: '1.5x' })).toBeFocused();
   // Under the open menu, the page is hidden from assistive technology.
   await expect(play).toHaveCount(0);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -349,7 +349,7 @@ test('leaving and reopening keeps the sound playing', async ({ page }) => {
   const player = await openPlayer(page);
   await playRow(page, 'Vantorel Sound 20');
   await player.getByRole('button', { name: 'Change playback speed' }).click();
-  await page.getByRole('menuitem', { name: '0.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '0.5x' }).click();
   await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Rate us' })).toBeVisible();
 
@@ -488,7 +488,7 @@ test('after next, a seek, a new speed and a pause, the reopened player plays aga
     await tapWhenSeen(page, player.getByRole('button', { name: 'Change playback speed' }));
     await tapWhenSeen(
       page,
-      page.getByRole('menuitem', { name: visit % 2 ? '2x' : '0.5x', exact: true }),
+      page.getByRole('menuitemradio', { name: visit % 2 ? '2x' : '0.5x', exact: true }),
     );
     const pause = player.getByRole('button', { name: 'Pause', exact: true });
     if (await pause.isVisible()) await tapWhenSeen(page, pause);

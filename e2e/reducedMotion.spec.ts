@@ -223,6 +223,9 @@ const CARD = { name: 'Vantorel Vivodo' } as const;
 const player = (page: Page) => page.locator(PLAYER);
 const button = (page: Page, name: string) =>
   player(page).getByRole('button', { name, exact: true });
+/** Named by the speed it shows and by what it does. */
+const speedButton = (page: Page) =>
+  player(page).getByRole('button', { name: /Change playback speed$/ });
 
 /** The walk of a person who taps: every page, panel, menu, sheet, dialog and glyph change. */
 const TAP_WALK: readonly Step[] = [
@@ -273,8 +276,8 @@ const TAP_WALK: readonly Step[] = [
   },
   {
     name: 'the speed menu grows in',
-    act: (page) => tapWhenSeen(page, button(page, 'Change playback speed')),
-    done: (page) => expectSeen(page.getByRole('menuitem', { name: '1.5x' })),
+    act: (page) => tapWhenSeen(page, speedButton(page)),
+    done: (page) => expectSeen(page.getByRole('menuitemradio', { name: '1.5x' })),
     watch: { menu: SPEED_MENU },
     motions: [
       { part: 'menu', what: 'opacity', duration: 336, delay: 0, easing: EASE_IN_OUT },
@@ -283,7 +286,7 @@ const TAP_WALK: readonly Step[] = [
   },
   {
     name: 'the speed menu fades out',
-    act: (page) => tapWhenSeen(page, page.getByRole('menuitem', { name: '1.5x' })),
+    act: (page) => tapWhenSeen(page, page.getByRole('menuitemradio', { name: '1.5x' })),
     done: async (page) => {
       await expect(page.getByRole('menu')).toBeHidden();
       await expect(page.locator(SPEED_MENU)).toBeHidden();
@@ -421,7 +424,11 @@ async function tabTo(page: Page, name: string, presses = 12) {
   throw new Error(`${presses} presses of Tab never reached ${name}`);
 }
 
-const entry = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
+// The speeds are checked choices, the set-as kinds plain entries.
+const entry = (page: Page, name: string) =>
+  page
+    .getByRole('menuitem', { name, exact: true })
+    .or(page.getByRole('menuitemradio', { name, exact: true }));
 
 /** The same by keyboard alone: the player from its card, the speed button's tip, its menu. */
 const KEYBOARD_WALK: readonly Step[] = [
@@ -440,7 +447,7 @@ const KEYBOARD_WALK: readonly Step[] = [
   },
   {
     name: "the speed button's tip grows in",
-    act: (page) => tabTo(page, 'Change playback speed'),
+    act: (page) => tabTo(page, '1.0x, Change playback speed'),
     done: (page) => expectSeen(page.getByRole('tooltip', { name: 'Change playback speed' })),
     watch: { tip: '[role="tooltip"] > .MuiTooltip-tooltip' },
     motions: [
@@ -469,7 +476,7 @@ const KEYBOARD_WALK: readonly Step[] = [
     },
     done: async (page) => {
       await expect(page.locator(SPEED_MENU)).toBeHidden();
-      await expect(button(page, 'Change playback speed')).toHaveText('1.25x');
+      await expect(speedButton(page)).toHaveText('1.25x');
     },
     watch: { menu: SPEED_MENU },
     motions: [{ part: 'menu', what: 'transform', duration: 224, delay: 112 }],
@@ -486,7 +493,7 @@ const KEYBOARD_WALK: readonly Step[] = [
     act: (page) => page.keyboard.press('Escape'),
     done: async (page) => {
       await expect(page.locator(SPEED_MENU)).toBeHidden();
-      await expect(button(page, 'Change playback speed')).toBeFocused();
+      await expect(speedButton(page)).toBeFocused();
     },
     watch: { menu: SPEED_MENU },
     motions: [{ part: 'menu', what: 'transform', duration: 224, delay: 112 }],

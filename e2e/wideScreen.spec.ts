@@ -69,7 +69,7 @@ test('the speed menu and the set-as menu open inside the column', async ({ page 
   // Beside the button that opened it.
   const menu = (await speeds.boundingBox())!;
   expect(Math.abs(menu.x - button.x)).toBeLessThan(24);
-  await page.getByRole('menuitem', { name: '1.5x' }).click();
+  await page.getByRole('menuitemradio', { name: '1.5x' }).click();
   await expect(speeds).toBeHidden();
   await expect(speed).toHaveText('1.5x');
 

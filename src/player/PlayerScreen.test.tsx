@@ -52,7 +52,7 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('heading', { name: 'Vantorel Vivodo' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Change playback speed' })).toHaveTextContent('1.0x');
+    expect(screen.getByRole('button', { name: /Change playback speed/ })).toHaveTextContent('1.0x');
   });
 
   describe('while the screen opens', () => {
@@ -74,8 +74,8 @@ describe('PlayerScreen', () => {
       });
       expect(asked).toHaveLength(0);
 
-      fireEvent.click(screen.getByRole('button', { name: 'Change playback speed' }));
-      expect(screen.getByRole('menuitem', { name: '2x' })).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: /Change playback speed/ }));
+      expect(screen.getByRole('menuitemradio', { name: '2x' })).toBeInTheDocument();
 
       // Once the screen has opened, the rest (the sleep-timer sheet, the position bar) get their turns.
       act(() => {

@@ -184,4 +184,64 @@ describe('PlainMenu', () => {
       vi.restoreAllMocks();
     });
   });
+
+  it('radio entries: checked or not, the checked one focused first, moved through like the rest', async () => {
+    clock = new FakeClock();
+    const Choices = () => {
+      const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+      const [chosen, setChosen] = useState('1.0x');
+      return (
+        <>
+          <button onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}>
+            Speed
+          </button>
+          <PlainMenu anchor={anchor} onClose={() => setAnchor(null)} clock={clock}>
+            {SPEEDS.map((speed) => (
+              <PlainMenuItem
+                key={speed}
+                checked={speed === chosen}
+                onClick={() => {
+                  setAnchor(null);
+                  setChosen(speed);
+                }}
+              >
+                {speed}
+              </PlainMenuItem>
+            ))}
+          </PlainMenu>
+        </>
+      );
+    };
+    render(
+      <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
+        <Choices />
+      </ThemeProvider>,
+    );
+    const checked = () =>
+      screen
+        .getAllByRole('menuitemradio', { hidden: true })
+        .map((entry) => `${entry.textContent}: ${entry.getAttribute('aria-checked')}`);
+    expect(screen.queryByRole('menuitem', { hidden: true })).toBeNull();
+    expect(checked()).toEqual(['0.25x: false', '0.5x: false', '1.0x: true', '2x: false']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Speed' }));
+    const entry = (name: string) => screen.getByRole('menuitemradio', { name });
+    expect(entry('1.0x')).toHaveFocus();
+    // Drawn as the toolkit draws a selected entry.
+    expect(entry('1.0x')).toHaveAttribute('data-selected', 'true');
+    for (const [key, focused] of [
+      ['{ArrowDown}', '2x'],
+      ['{ArrowDown}', '0.25x'],
+      ['{End}', '2x'],
+      ['{Home}', '0.25x'],
+      ['{ArrowUp}', '2x'],
+    ]) {
+      await userEvent.keyboard(key!);
+      expect(document.activeElement, key).toBe(entry(focused!));
+    }
+    await userEvent.keyboard('{Enter}');
+    expect(checked()).toEqual(['0.25x: false', '0.5x: false', '1.0x: false', '2x: true']);
+    await userEvent.click(screen.getByRole('button', { name: 'Speed' }));
+    expect(entry('2x')).toHaveFocus();
+  });
 });

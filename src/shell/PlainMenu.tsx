@@ -136,18 +136,25 @@ const Item = styled('li')(({ theme }) => {
 
 type ItemProps = Omit<HTMLAttributes<HTMLLIElement>, 'onClick'> & {
   readonly selected?: boolean;
+  /**
+   * Given, the entry is one choice of a set (a radio item), checked or not; a checked one is
+   * drawn and focused as the selected one.
+   */
+  readonly checked?: boolean;
   readonly disabled?: boolean;
   readonly onClick?: (event: MouseEvent<HTMLLIElement> | KeyboardEvent<HTMLLIElement>) => void;
 };
 
 /** One entry of a `PlainMenu`: chosen by a tap, Enter or Space. */
-export function PlainMenuItem({ selected, disabled, onClick, ...rest }: ItemProps) {
+export function PlainMenuItem({ selected, checked, disabled, onClick, ...rest }: ItemProps) {
+  const radio = checked !== undefined;
   return (
     <Item
-      role="menuitem"
+      role={radio ? 'menuitemradio' : 'menuitem'}
+      aria-checked={radio ? checked : undefined}
       tabIndex={disabled ? undefined : -1}
       aria-disabled={disabled ? true : undefined}
-      data-selected={selected ? 'true' : undefined}
+      data-selected={selected || checked ? 'true' : undefined}
       {...rest}
       onClick={disabled ? undefined : onClick}
       onKeyDown={(event: KeyboardEvent<HTMLLIElement>) => {
@@ -167,7 +174,7 @@ export function PlainMenuItem({ selected, disabled, onClick, ...rest }: ItemProp
 }
 
 const itemsOf = (list: HTMLElement): HTMLElement[] => [
-  ...list.querySelectorAll<HTMLElement>('[role="menuitem"]'),
+  ...list.querySelectorAll<HTMLElement>('[role="menuitem"], [role="menuitemradio"]'),
 ];
 
 const factsOf = (item: HTMLElement): MenuItemFacts => ({

@@ -4,7 +4,7 @@
 import { heapSplit } from './figures.mjs';
 import { newBenchPage, progress, sleep, topPage } from './browser.mjs';
 import { tapSeen, waitSeen, waitUnseen, whichSeen } from './person.mjs';
-import { openLive } from './walk.mjs';
+import { openLive, speedEntry } from './walk.mjs';
 
 const ARTIST = 'Vantorel Vivodo';
 // Two speeds taken in turn, so every pick changes the speed.
@@ -134,9 +134,8 @@ export async function soakRun(browser, server, cycles, at, label) {
           await frames(page);
           doing = 'picking a speed';
           await tapSeen(page, player.getByRole('button', { name: 'Change playback speed' }));
-          const speed = page.getByRole('menuitem', { name: SPEEDS[cycle % 2], exact: true });
-          await tapSeen(page, speed);
-          await waitUnseen(page.getByRole('menuitem'));
+          await tapSeen(page, speedEntry(page, SPEEDS[cycle % 2]));
+          await waitUnseen(speedEntry(page));
           doing = 'pausing';
           if ((await whichSeen([button('Play'), button('Pause')])) === 1) {
             // Like Play, a Pause tap now and then changes nothing; it is made again.

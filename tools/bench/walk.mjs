@@ -48,6 +48,15 @@ function observeEvents() {
 const title = (page) => topPage(page).getByTestId('track-title');
 
 /**
+ * A speed of the player's menu (any one without a name): a checked choice, or, in a build
+ * compared beside this one that draws them so, a plain menu item.
+ */
+export function speedEntry(page, name) {
+  const named = name === undefined ? {} : { name, exact: true };
+  return page.getByRole('menuitemradio', named).or(page.getByRole('menuitem', named));
+}
+
+/**
  * One walk through the player, traced, from the live dashboard: open it, play, next, the track
  * list, the speed menu and a speed, the sleep-timer sheet and Ok, the set-as menu and a kind
  * (on a desktop browser that leads to a dialog, closed with its OK), Back. Each step starts with
@@ -95,11 +104,11 @@ export async function walkRun(browser, server) {
     });
     await step('speed menu', async () => {
       await tapSeen(page, player.getByRole('button', { name: 'Change playback speed' }));
-      await waitSeen(page.getByRole('menuitem', { name: '2x', exact: true }));
+      await waitSeen(speedEntry(page, '2x'));
     });
     await step('a speed (2x)', async () => {
-      await tapSeen(page, page.getByRole('menuitem', { name: '2x', exact: true }));
-      await waitUnseen(page.getByRole('menuitem'));
+      await tapSeen(page, speedEntry(page, '2x'));
+      await waitUnseen(speedEntry(page));
     });
     await step('sleep timer sheet', async () => {
       await tapSeen(page, button('Sleep timer'));

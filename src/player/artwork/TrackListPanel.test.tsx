@@ -82,6 +82,20 @@ describe('TrackListPanel', () => {
     expect(opened.list().scrollTop).toBe(7 * 56);
   });
 
+  it('the playing row is the current one for a screen reader too, and the mark moves with the track', () => {
+    const { update } = renderPanel(at(5), 'completed');
+    const current = () =>
+      screen
+        .getAllByRole('button', { hidden: true })
+        .filter((row) => row.hasAttribute('aria-current'))
+        .map((row) => [row.textContent, row.getAttribute('aria-current')]);
+    expect(current()).toEqual([['Sound 6 - Album', 'true']]);
+    update(at(3), 'completed');
+    expect(current()).toEqual([['Sound 4', 'true']]);
+    // Still a button that plays its track.
+    expect(screen.getByRole('button', { name: 'Sound 4' })).toHaveAttribute('type', 'button');
+  });
+
   it('plays the tapped row', () => {
     const onRow = vi.fn();
     renderPanel(at(0), 'completed', onRow);

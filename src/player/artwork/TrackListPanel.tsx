@@ -100,6 +100,8 @@ const TrackRow = memo(function TrackRow({ index, text, selected, onRow }: RowPro
       <button
         type="button"
         className={selected ? 'Mui-selected' : undefined}
+        // The playing row's mark is a colour; this is the same mark for a screen reader.
+        aria-current={selected ? 'true' : undefined}
         onClick={() => onRow(index)}
       >
         <span>{text}</span>

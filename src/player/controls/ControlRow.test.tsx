@@ -76,7 +76,7 @@ describe('ControlRow', () => {
 
   it('draws the speed menu closed once idle: there, but neither seen nor focused', async () => {
     const { turns } = setUp();
-    expect(screen.queryByRole('menuitem', { hidden: true })).not.toBeInTheDocument();
+    expect(screen.queryByRole('menuitemradio', { hidden: true })).not.toBeInTheDocument();
     // Its turn comes after a frame, in a task of its own.
     act(() => {
       turns.drawFrame();
@@ -84,7 +84,7 @@ describe('ControlRow', () => {
     });
     await waitFor(() =>
       expect(
-        screen.getAllByRole('menuitem', { hidden: true }).map((item) => item.textContent),
+        screen.getAllByRole('menuitemradio', { hidden: true }).map((item) => item.textContent),
       ).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']),
     );
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();

@@ -9,6 +9,7 @@ import { useTurn } from '../../lib/useTurn';
 import type { PlayerController } from '../../platform/audioTypes';
 import { seekTo } from '../playback/playerControl';
 import { PositionSlider } from './PositionSlider';
+import { spokenPosition } from './spokenTime';
 import { timeText } from './timeText';
 
 export function PositionBar({ controller }: { readonly controller: PlayerController }) {
@@ -51,7 +52,13 @@ function LivePosition({ controller, duration }: Props) {
   const reported = position !== undefined;
   // While the thumb is dragged it shows where the user is, not where the player was.
   const [dragging, setDragging] = useState<number | undefined>(undefined);
-  const shown = dragging ?? position ?? 0;
+  // A key press shows where it sought until the player reports a new position, so that a second
+  // press in the same frame steps on from there, not from the last report.
+  const [keyed, setKeyed] = useState<{ readonly to: number; readonly from: number | undefined }>();
+  const held = keyed && keyed.from === position ? keyed.to : undefined;
+  const shown = dragging ?? held ?? position ?? 0;
+  const movable = reported && duration > 0;
+  const value = movable ? Math.min(shown, duration) : 0;
   const left = reported ? timeText(shown) : '00:00';
   const right = reported ? `-${timeText(duration - shown)}` : '-00:00';
   return (
@@ -63,13 +70,21 @@ function LivePosition({ controller, duration }: Props) {
       <PositionSlider
         label="Position"
         disabled={!reported}
-        max={reported && duration > 0 ? duration : 1}
-        value={reported && duration > 0 ? Math.min(shown, duration) : 0}
+        max={movable ? duration : 1}
+        value={value}
+        // Whole seconds, as the times beside it: what is read changes once a second at most.
+        valueText={(ms) => spokenPosition(ms, movable ? duration : 0)}
         onMove={(ms) => {
+          setKeyed(undefined);
           setDragging(ms);
           seekTo(controller, ms);
         }}
         onRelease={() => setDragging(undefined)}
+        onStep={(ms) => {
+          if (!movable) return;
+          setKeyed({ to: ms, from: position });
+          seekTo(controller, ms);
+        }}
       />
     </Bar>
   );

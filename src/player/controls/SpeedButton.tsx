@@ -6,7 +6,7 @@ import { useStream, type Readable } from '../../lib/useStream';
 import { useTurn } from '../../lib/useTurn';
 import type { PlayerController } from '../../platform/audioTypes';
 import { TextButton } from './controlButtons';
-import { SPEEDS, speedLabel } from '../playback/playerControl';
+import { SPEED_HINT, SPEEDS, speedButtonName, speedLabel } from '../playback/playerControl';
 import { PlainMenu, PlainMenuItem } from '../../shell/PlainMenu';
 
 const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
@@ -33,8 +33,13 @@ const SpeedLabel = memo(function SpeedLabel({
     // Without the toolkit's touch listener: it marks the whole page unselectable for the length
     // of every press, which restyles every element twice per tap. The button is unselectable
     // itself, and a touch still keeps the tooltip from opening on the tap's mouse events.
-    <Tooltip title="Change playback speed" disableTouchListener>
-      <SpeedText type="button" aria-haspopup="menu" onClick={onOpen}>
+    <Tooltip title={SPEED_HINT} disableTouchListener>
+      <SpeedText
+        type="button"
+        aria-haspopup="menu"
+        aria-label={speedButtonName(speed)}
+        onClick={onOpen}
+      >
         {speedLabel(speed)}
       </SpeedText>
     </Tooltip>
@@ -44,14 +49,14 @@ const SpeedLabel = memo(function SpeedLabel({
 interface EntryProps {
   readonly label: string;
   readonly value: number;
-  readonly selected: boolean;
+  readonly checked: boolean;
   readonly onPick: (value: number) => void;
 }
 
 /** One speed; a change of speed draws again only the two entries whose mark moves. */
-const SpeedEntry = memo(function SpeedEntry({ label, value, selected, onPick }: EntryProps) {
+const SpeedEntry = memo(function SpeedEntry({ label, value, checked, onPick }: EntryProps) {
   return (
-    <PlainMenuItem selected={selected} onClick={() => onPick(value)}>
+    <PlainMenuItem checked={checked} onClick={() => onPick(value)}>
       {label}
     </PlainMenuItem>
   );
@@ -83,7 +88,7 @@ export function SpeedButton({ controller }: { readonly controller: PlayerControl
           key={entry.label}
           label={entry.label}
           value={entry.value}
-          selected={entry.value === speed}
+          checked={entry.value === speed}
           onPick={onPick}
         />
       )),

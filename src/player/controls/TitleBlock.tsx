@@ -1,4 +1,8 @@
-/** The current track's title and album lines; empty lines while no track is current. */
+/**
+ * The current track's title and album lines; empty lines while no track is current. Drawn before
+ * the first track, so the first title to come is read out too, as the player opens: it tells
+ * a person which sound the player is on.
+ */
 import { styled } from '@mui/material/styles';
 import type { PlayerController } from '../../platform/audioTypes';
 import { useStream } from '../../lib/useStream';
@@ -24,7 +28,9 @@ export function TitleBlock({ controller }: { readonly controller: PlayerControll
     timing: 'frame',
   });
   return (
-    <Block>
+    // Read out, politely, when the track changes (Next, Previous, a row, the end of a sound): its
+    // text is the track's alone, so nothing here changes while the track plays on.
+    <Block aria-live="polite" aria-atomic="true">
       <Title data-testid="track-title">{track?.title ?? ''}</Title>
       <div style={GAP} />
       <Album data-testid="track-album">{track?.artist ?? ''}</Album>

@@ -82,3 +82,14 @@ export const SPEEDS: readonly { readonly label: string; readonly value: number }
 export function speedLabel(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
 }
+
+/** What the speed button does, in its tooltip. */
+export const SPEED_HINT = 'Change playback speed';
+
+/**
+ * The speed button's name starts with what it shows, so a person who says what they see
+ * ("click 1.0x") reaches it, and a screen reader hears the speed with what the button does.
+ */
+export function speedButtonName(speed: number): string {
+  return `${speedLabel(speed)}, ${SPEED_HINT}`;
+}
