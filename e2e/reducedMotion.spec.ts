@@ -195,6 +195,8 @@ interface Step {
   readonly done: (page: Page) => Promise<void>;
   readonly watch?: Record<string, string>;
   readonly motions: readonly Partial<Motion>[];
+  /** Motions that play only on some runs; when their part moves, it moves so. */
+  readonly ifPlayed?: readonly Partial<Motion>[];
 }
 
 async function runSteps(page: Page, steps: readonly Step[], reduced: boolean) {
@@ -213,6 +215,10 @@ async function runSteps(page: Page, steps: readonly Step[], reduced: boolean) {
       const motions = await takeMotions(page);
       if (process.env.SHOW_MOTIONS) console.info(step.name, JSON.stringify(motions));
       for (const motion of step.motions) {
+        expect(motions, step.name).toContainEqual(expect.objectContaining(motion));
+      }
+      for (const motion of step.ifPlayed ?? []) {
+        if (!motions.some((played) => played.part === motion.part)) continue;
         expect(motions, step.name).toContainEqual(expect.objectContaining(motion));
       }
     }
@@ -241,6 +247,9 @@ const TAP_WALK: readonly Step[] = [
     motions: [
       { part: 'page /audioplayer', what: 'page-slide-in', duration: 220, easing: EASE_IN_OUT },
       { part: 'page /dashboard', what: 'visibility', duration: 0, delay: 220 },
+    ],
+    // A cover decoded by the time it is first drawn shows at once; a later one fades in.
+    ifPlayed: [
       { part: 'cover', what: 'opacity', duration: 500, easing: 'cubic-bezier(0, 0, 0.58, 1)' },
     ],
   },
