@@ -203,6 +203,15 @@ const standsStill = (a: Box, b: Box) =>
   a.width === b.width &&
   a.height === b.height;
 
+/** Presses Tab until the element has the focus, as a person looking for it would. */
+export async function tabTo(page: Page, element: Locator, presses = 16): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    if (await element.evaluate((node) => node === document.activeElement)) return;
+  }
+  throw new Error(`${presses} presses of Tab never reached the element`);
+}
+
 /** Opens the app as a person does: the page is asked for and nothing more is waited for. */
 export async function openAppAsPerson(page: Page): Promise<void> {
   await page.goto('/', { waitUntil: 'commit' });

@@ -5,18 +5,9 @@
  * tests tap what is seen.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectSeen, openApp, tapWhenSeen, test, topPage } from './fixtures';
+import { expect, expectSeen, openApp, tabTo, tapWhenSeen, test, topPage } from './fixtures';
 
 const CARD = { name: 'Vantorel Vivodo' } as const;
-
-/** Presses Tab until the element has the focus, as a person looking for it would. */
-async function tabTo(page: Page, element: Locator, presses = 16) {
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press('Tab');
-    if (await element.evaluate((node) => node === document.activeElement)) return;
-  }
-  throw new Error(`${presses} presses of Tab never reached the element`);
-}
 
 /** What has the focus, for messages: the body is named as such. */
 const focusedName = (page: Page) =>

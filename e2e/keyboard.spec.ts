@@ -7,6 +7,7 @@ import {
   holdAppStart,
   openApp,
   openAppAsPerson,
+  tabTo,
   test,
   topPage,
 } from './fixtures';
@@ -63,15 +64,6 @@ function ringWidth(before: PngImage, after: PngImage, corner = 20): number {
     );
   }
   return thinnest;
-}
-
-/** Presses Tab until the element has the focus, as a person looking for it would. */
-async function tabTo(page: Page, element: Locator, presses = 12) {
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press('Tab');
-    if (await element.evaluate((node) => node === document.activeElement)) return;
-  }
-  throw new Error(`${presses} presses of Tab never reached the element`);
 }
 
 const focusInTopPage = (page: Page) =>

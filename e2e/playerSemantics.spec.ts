@@ -3,9 +3,9 @@
  * accessibility tree a screen reader reads (the slider's spoken time, the speed button's name,
  * the checked speed, the playing row and the region read out when the track changes).
  */
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { expect, expectSeen, openApp, tapWhenSeen, test, topPage } from './fixtures';
+import { expect, expectSeen, openApp, tabTo, tapWhenSeen, test, topPage } from './fixtures';
 
 // The browser builds its accessibility tree in full only for assistive technology, or when told
 // to: here, as a screen reader would have it, for every test of the file.
@@ -13,15 +13,6 @@ const launch = config.use?.launchOptions ?? {};
 test.use({
   launchOptions: { ...launch, args: [...(launch.args ?? []), '--force-renderer-accessibility'] },
 });
-
-/** Presses Tab until the element has the focus, as a person looking for it would. */
-async function tabTo(page: Page, element: Locator, presses = 12) {
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press('Tab');
-    if (await element.evaluate((node) => node === document.activeElement)) return;
-  }
-  throw new Error(`${presses} presses of Tab never reached the element`);
-}
 
 /** Opens the player from the dashboard by keyboard; the first track is Vantorel Sound 1. */
 async function openPlayerByKeyboard(page: Page) {

@@ -7,7 +7,7 @@
  * from script) from frame to frame, and samples where the moving parts stand in each frame.
  */
 import type { Page } from '@playwright/test';
-import { expect, expectSeen, openApp, tapWhenSeen, test, topPage } from './fixtures';
+import { expect, expectSeen, openApp, tabTo, tapWhenSeen, test, topPage } from './fixtures';
 
 interface Motion {
   /** Which part moved (see `partOf` below). */
@@ -420,19 +420,6 @@ const TAP_WALK: readonly Step[] = [
   },
 ];
 
-/** Presses Tab until the element has the focus, as a person looking for it would. */
-async function tabTo(page: Page, name: string, presses = 12) {
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate(
-      () =>
-        document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
-    );
-    if (focused === name) return;
-  }
-  throw new Error(`${presses} presses of Tab never reached ${name}`);
-}
-
 // The speeds are checked choices, the set-as kinds plain entries.
 const entry = (page: Page, name: string) =>
   page
@@ -444,7 +431,7 @@ const KEYBOARD_WALK: readonly Step[] = [
   {
     name: 'Enter on the card opens the player',
     act: async (page) => {
-      await tabTo(page, 'Vantorel Vivodo');
+      await tabTo(page, page.getByRole('button', CARD));
       await page.keyboard.press('Enter');
     },
     done: async (page) => {
@@ -456,7 +443,7 @@ const KEYBOARD_WALK: readonly Step[] = [
   },
   {
     name: "the speed button's tip grows in",
-    act: (page) => tabTo(page, '1.0x, Change playback speed'),
+    act: (page) => tabTo(page, speedButton(page)),
     done: (page) => expectSeen(page.getByRole('tooltip', { name: 'Change playback speed' })),
     watch: { tip: '[role="tooltip"] > .MuiTooltip-tooltip' },
     motions: [

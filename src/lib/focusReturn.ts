@@ -3,33 +3,10 @@
  * closes: back to the element that had it before, while a person can still reach it, else to the
  * title of the page on top. Never to the page's body, where a screen reader loses its place and
  * the next Tab starts from the top of the page.
- *
- * The page markers live here, below every feature, so that features which may not import the
- * shell (the rating dialog, the web edition's ads) can find the page on top too.
  */
+import { focusPage, focusQuietly, topPageElement } from './pageMarkers';
 
-/** Marks each page of the navigator's stack. */
-export const PAGE_ATTRIBUTE = 'data-page';
-/** Marks a page's title, which takes the focus when the page opens. */
-export const PAGE_TITLE_ATTRIBUTE = 'data-page-title';
-
-const TOP_PAGE = `[${PAGE_ATTRIBUTE}][data-top="true"]`;
-
-/** The page on top of the navigator's stack, if any. */
-export const topPageElement = (doc: Document = document): HTMLElement | null =>
-  doc.querySelector<HTMLElement>(TOP_PAGE);
-
-/** Whether the page is still one a person can reach: in the document and not made inert. */
-export const pageReachable = (page: HTMLElement): boolean =>
-  page.isConnected && !page.hasAttribute('inert');
-
-const focusQuietly = (element: HTMLElement) => element.focus({ preventScroll: true });
-
-/** Focuses the page's title, or, while the page's screen is still loading, the page itself. */
-export function focusPage(page: HTMLElement): void {
-  const title = page.querySelector<HTMLElement>(`[${PAGE_TITLE_ATTRIBUTE}]`);
-  focusQuietly(title ?? page);
-}
+export { focusPage, pageReachable, topPageElement } from './pageMarkers';
 
 /** The element that has the focus, to give it back to later; none when nothing has it. */
 export function focusedElement(doc: Document = document): HTMLElement | null {

@@ -3,9 +3,9 @@
  * attribute), or, while the page's screen is still loading, the page itself, from where the
  * title takes it once drawn.
  */
-import { PAGE_ATTRIBUTE } from '../lib/focusReturn';
+import { PAGE_ATTRIBUTE } from '../lib/pageMarkers';
 
-export { PAGE_ATTRIBUTE, PAGE_TITLE_ATTRIBUTE, focusPage } from '../lib/focusReturn';
+export { PAGE_ATTRIBUTE, PAGE_TITLE_ATTRIBUTE, focusPage } from '../lib/pageMarkers';
 
 /** A title just drawn takes the focus its page held while it loaded; else it takes nothing. */
 export function takeFocusWaitingOnPage(title: HTMLElement): void {
