@@ -12,7 +12,7 @@ export function buildSettings(): Plugin {
     configResolved({ command, env, logger, mode }) {
       try {
         const settings = parseSettings(env);
-        // Previewing a release build is no build: it said so already.
+        // `vite preview` resolves this config too, for a build that has had its review.
         const warning = command === 'build' ? reviewAdIds(settings, mode) : undefined;
         if (warning !== undefined) logger.warn(warning);
       } catch (error) {
