@@ -1,28 +1,12 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildSettings } from './build/buildSettings.ts';
 import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { prerenderFirstScreen } from './build/prerenderFirstScreen.ts';
 import { publisherDetails } from './build/publisherDetails.ts';
 import { uiAliases } from './build/uiAliases.ts';
 import { webApp } from './build/webApp.ts';
-import { parseSettings, SettingsError } from './src/config/settingsSchema.ts';
-
-/** Refuses to build or serve with a malformed deployment setting, naming the variable. */
-function checkSettings(): Plugin {
-  return {
-    name: 'check-build-settings',
-    config(_config, { mode }) {
-      const env = { ...loadEnv(mode, process.cwd(), 'VITE_') };
-      try {
-        parseSettings(env);
-      } catch (error) {
-        if (error instanceof SettingsError) throw new Error(error.message);
-        throw error;
-      }
-    },
-  };
-}
 
 export default defineConfig({
   // Relative asset URLs, so the same build runs from a web server and inside the Android shell.
@@ -30,7 +14,7 @@ export default defineConfig({
   // No fallback to index.html: a missing packaged page must answer 404, like on the device.
   appType: 'mpa',
   plugins: [
-    checkSettings(),
+    buildSettings(),
     react(),
     prerenderFirstScreen(),
     contentSecurityPolicy(),

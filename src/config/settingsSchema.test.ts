@@ -1,6 +1,12 @@
 /** The rules for the build-time settings: what each variable accepts, and how a refusal reads. */
 import { describe, expect, it } from 'vitest';
-import { parseSettings, SettingsError, type Settings, type SettingsEnv } from './settingsSchema';
+import {
+  parseSettings,
+  reviewAdIds,
+  SettingsError,
+  type Settings,
+  type SettingsEnv,
+} from './settingsSchema';
 
 const HEX32 = '0123456789abcdef0123456789abcdef';
 
@@ -202,5 +208,80 @@ describe('parseSettings', () => {
     expect(() => parseSettings(env)).toThrow(
       /- VITE_STATS_BASE_URL is malformed[^]*- VITE_STORE_URL/,
     );
+  });
+});
+
+describe('reviewAdIds', () => {
+  const PUBLISHERS = {
+    sample: 'ca-app-pub-3940256099942544',
+    real: 'ca-app-pub-1234567890123456',
+    other: 'ca-app-pub-6543210987654321',
+  };
+  type Publisher = keyof typeof PUBLISHERS;
+  const [SAMPLE, REAL, OTHER] = ['sample', 'real', 'other'] as const;
+  // Unit and app numbers AdMob never published: the whole sample publisher counts as sample.
+  const ids = (app: Publisher, interstitial: Publisher, banner: Publisher) => ({
+    admobAppId: `${PUBLISHERS[app]}~1111111111`,
+    admobInterstitialId: `${PUBLISHERS[interstitial]}/2222222222`,
+    admobBannerId: `${PUBLISHERS[banner]}/3333333333`,
+  });
+  const QUIET = 'quiet';
+  const WARNS = 'warns';
+
+  /** The ids' publishers in a mode, and the outcome: quiet, a warning, or the units refused. */
+  const REVIEWS: readonly (readonly [
+    mode: string,
+    publishers: readonly [app: Publisher, interstitial: Publisher, banner: Publisher],
+    outcome: string | readonly string[],
+  ])[] = [
+    // A developer's build for a phone: it runs, with test ads, and says so.
+    ['production', [SAMPLE, SAMPLE, SAMPLE], WARNS],
+    ['production', [REAL, REAL, REAL], QUIET],
+    ['production', [REAL, OTHER, REAL], ['VITE_ADMOB_INTERSTITIAL_ID']],
+    ['production', [REAL, REAL, OTHER], ['VITE_ADMOB_BANNER_ID']],
+    // The two units agree, but not with the app.
+    ['production', [REAL, OTHER, OTHER], ['VITE_ADMOB_INTERSTITIAL_ID', 'VITE_ADMOB_BANNER_ID']],
+    // The sample publisher mixed with a real one is two publishers, whichever side it is on.
+    ['production', [SAMPLE, REAL, REAL], ['VITE_ADMOB_INTERSTITIAL_ID', 'VITE_ADMOB_BANNER_ID']],
+    ['production', [REAL, SAMPLE, REAL], ['VITE_ADMOB_INTERSTITIAL_ID']],
+    ['production', [REAL, REAL, SAMPLE], ['VITE_ADMOB_BANNER_ID']],
+    // The modes that use the sample ids on purpose, or any ids while developing.
+    ...['development', 'test', 'e2e'].flatMap((mode) => [
+      [mode, [SAMPLE, SAMPLE, SAMPLE], QUIET] as const,
+      [mode, [REAL, OTHER, SAMPLE], QUIET] as const,
+    ]),
+  ];
+
+  it.each(REVIEWS)('in %s, app, interstitial and banner of %j: %j', (mode, publishers, outcome) => {
+    const settings = ids(...publishers);
+    if (outcome === QUIET) {
+      expect(reviewAdIds(settings, mode)).toBeUndefined();
+    } else if (outcome === WARNS) {
+      expect(reviewAdIds(settings, mode)).toBe(
+        "Warning: VITE_ADMOB_APP_ID, VITE_ADMOB_INTERSTITIAL_ID, VITE_ADMOB_BANNER_ID are AdMob's " +
+          'sample ids, which serve only test ads: set your own in .env.local or the environment ' +
+          'for a release.',
+      );
+    } else {
+      let problems: readonly string[] = [];
+      try {
+        reviewAdIds(settings, mode);
+      } catch (error) {
+        if (!(error instanceof SettingsError)) throw error;
+        problems = error.problems;
+      }
+      const [app, interstitial, banner] = publishers.map((publisher) => PUBLISHERS[publisher]);
+      const publisherOf: Readonly<Record<string, string | undefined>> = {
+        VITE_ADMOB_INTERSTITIAL_ID: interstitial,
+        VITE_ADMOB_BANNER_ID: banner,
+      };
+      expect(problems).toEqual(
+        (outcome as readonly string[]).map(
+          (variable) =>
+            `${variable} belongs to publisher ${publisherOf[variable]}, VITE_ADMOB_APP_ID to ` +
+            `${app} (expected ids of one publisher)`,
+        ),
+      );
+    }
   });
 });

@@ -159,3 +159,53 @@ export function parseSettings(env: SettingsEnv): Settings {
   if (problems.length > 0) throw new SettingsError(problems);
   return values as Settings;
 }
+
+/** AdMob's published sample publisher: its application and ad units serve only test ads. */
+export const SAMPLE_AD_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** The mode of the builds that go to people; the others use the sample ids on purpose. */
+export const RELEASE_MODE = 'production';
+
+type AdIds = Pick<Settings, 'admobAppId' | 'admobInterstitialId' | 'admobBannerId'>;
+
+/** Each AdMob id, with the character that ends its publisher part. The app id comes first. */
+const AD_IDS: readonly {
+  readonly key: keyof AdIds;
+  readonly variable: string;
+  readonly separator: string;
+}[] = [
+  { key: 'admobAppId', variable: 'VITE_ADMOB_APP_ID', separator: '~' },
+  { key: 'admobInterstitialId', variable: 'VITE_ADMOB_INTERSTITIAL_ID', separator: '/' },
+  { key: 'admobBannerId', variable: 'VITE_ADMOB_BANNER_ID', separator: '/' },
+];
+
+const publisherOf = (id: string, separator: string): string => id.split(separator)[0]!;
+
+/**
+ * Checks the AdMob ids of a build in `mode` (already well-formed, from parseSettings). In a release
+ * build it throws a SettingsError naming each ad unit whose publisher is not the app id's (a unit
+ * serves only in an app of its own publisher), and returns a one-line warning when the ids are
+ * AdMob's samples, which serve only test ads. Other modes pass quietly.
+ */
+export function reviewAdIds(settings: AdIds, mode: string): string | undefined {
+  if (mode !== RELEASE_MODE) return undefined;
+  const [app, ...units] = AD_IDS.map((id) => ({
+    variable: id.variable,
+    publisher: publisherOf(settings[id.key], id.separator),
+  }));
+  const { variable: appVariable, publisher: appPublisher } = app!;
+  const problems = units
+    .filter(({ publisher }) => publisher !== appPublisher)
+    .map(
+      ({ variable, publisher }) =>
+        `${variable} belongs to publisher ${publisher}, ${appVariable} to ${appPublisher} ` +
+        '(expected ids of one publisher)',
+    );
+  if (problems.length > 0) throw new SettingsError(problems);
+  // One publisher from here on: all the ids are samples, or none is.
+  if (appPublisher !== SAMPLE_AD_PUBLISHER) return undefined;
+  return (
+    `Warning: ${AD_IDS.map((id) => id.variable).join(', ')} are AdMob's sample ids, which ` +
+    'serve only test ads: set your own in .env.local or the environment for a release.'
+  );
+}

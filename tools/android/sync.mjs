@@ -69,12 +69,15 @@ if (!existsSync(join(root, 'dist', 'index.html')))
 
 const identity = await load('src/config/identity.ts');
 const { default: capacitor } = await load('capacitor.config.ts');
-const { parseSettings } = await load('src/config/settingsSchema.ts');
+const { parseSettings, reviewAdIds, RELEASE_MODE } = await load('src/config/settingsSchema.ts');
 
 let settings;
 try {
   // The same settings `npm run build` used for dist/.
-  settings = parseSettings(loadEnv('production', root, 'VITE_'));
+  settings = parseSettings(loadEnv(RELEASE_MODE, root, 'VITE_'));
+  // Refuses ids of two publishers before any file is written. The build this follows has
+  // already said when the ids are AdMob's samples, so that warning is not repeated here.
+  reviewAdIds(settings, RELEASE_MODE);
 } catch (error) {
   fail(error instanceof Error ? error.message : String(error));
 }
