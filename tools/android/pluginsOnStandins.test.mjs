@@ -49,10 +49,9 @@ function run(...scenarios) {
     .map((line) => JSON.parse(line));
 }
 
-it.skipIf(hasJavac)(
-  'runs the Java plugins on stand-ins: skipped, no javac (Debian: default-jdk-headless)',
-  () => {},
-);
+if (!hasJavac) {
+  it.skip('runs the Java plugins on stand-ins: no javac here (Debian: default-jdk-headless)', () => {});
+}
 
 describe.runIf(hasJavac)('the Java plugins on a stand-in phone', () => {
   beforeAll(() => {
