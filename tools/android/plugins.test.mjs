@@ -231,13 +231,31 @@ describe('every call the app makes on its own plugins', () => {
 
 describe('the ringtone setter', () => {
   const java = plugin('RingtoneSetter');
-  const { SUCCESS, NO_FILE, TOO_OLD, MEDIA_STORE_ERROR, PERMISSION_REFUSAL } = java.constants;
+  const {
+    SUCCESS,
+    NO_FILE,
+    TOO_OLD,
+    MEDIA_STORE_ERROR,
+    NOT_DEFAULT,
+    NO_SETTINGS_SCREEN,
+    PERMISSION_REFUSAL,
+  } = java.constants;
+  /** Each failure the plugin answers, as it reads on a phone. */
+  const failures = {
+    NO_FILE: `${NO_FILE}${CACHE_FILE}`,
+    MEDIA_STORE_ERROR: `${MEDIA_STORE_ERROR}java.io.IOException: full`,
+    TOO_OLD,
+    NOT_DEFAULT: `${NOT_DEFAULT}content://media/internal/audio/media/7`,
+  };
+  /** Each refusal of the plugin's own, which the app reports (the system's is below). */
+  const refusals = { NO_SETTINGS_SCREEN };
 
   it.each([
     ['its success text', SUCCESS, 'Alarm set'],
-    ['a missing file', `${NO_FILE}${CACHE_FILE}`, ERROR_MESSAGE],
-    ['a media-store error', `${MEDIA_STORE_ERROR}java.io.IOException: full`, ERROR_MESSAGE],
-    ['an Android older than 10', TOO_OLD, ERROR_MESSAGE],
+    ['a missing file', failures.NO_FILE, ERROR_MESSAGE],
+    ['a media-store error', failures.MEDIA_STORE_ERROR, ERROR_MESSAGE],
+    ['an Android older than 10', failures.TOO_OLD, ERROR_MESSAGE],
+    ['a default the system did not take', failures.NOT_DEFAULT, ERROR_MESSAGE],
   ])('answers %s, which the app reports', async (_case, text, message) => {
     bridge.answer = text;
     const { context, log } = await setAs(_RingtoneKind.alarm);
@@ -249,18 +267,42 @@ describe('the ringtone setter', () => {
     }
   });
 
-  it('answers each failure with its own text, and success only after setting the default', () => {
-    for (const name of ['NO_FILE', 'TOO_OLD', 'MEDIA_STORE_ERROR']) {
-      expect(java.source).toMatch(new RegExp(`answer\\(call, ${name}\\b`));
-      expect(java.constants[name]).not.toBe(SUCCESS);
+  it('answers each failure and refusal with a text of its own, all of them known above', () => {
+    const answered = all(java.source, /answer\(call, (\w+)\b/g);
+    expect([...answered].sort()).toEqual(['SUCCESS', ...Object.keys(failures)].sort());
+    const rejected = all(java.source, /call\.reject\((\w+)\)/g);
+    expect([...rejected].sort()).toEqual(Object.keys(refusals).sort());
+    const texts = [...Object.keys(failures), ...Object.keys(refusals)].map(
+      (k) => java.constants[k],
+    );
+    expect(new Set([SUCCESS, ...texts]).size).toBe(texts.length + 1);
+  });
+
+  it.each(Object.entries(refusals))(
+    'refuses with %s, which the app reports',
+    async (_name, text) => {
+      bridge.refusal = text;
+      const { context, log } = await setAs(_RingtoneKind.notification);
+      expect(context.showMessage).toHaveBeenCalledExactlyOnceWith(ERROR_MESSAGE, true);
+      expect(log).toHaveBeenCalledExactlyOnceWith(`Ringtone set exception: ${text}`);
+    },
+  );
+
+  it('finishes a call after the settings screen in a callback Capacitor finds', () => {
+    // Capacitor looks the callback up by name and rejects the call when it is missing.
+    const names = all(java.source, /startActivityForResult\(call, \w+, "(\w+)"\)/g);
+    expect(names.size).toBe(1);
+    for (const name of names) {
+      expect(java.source).toMatch(
+        new RegExp(
+          `@ActivityCallback\\s+private void ${name}\\(PluginCall \\w+, ActivityResult \\w+\\)`,
+        ),
+      );
     }
-    expect(java.source).toMatch(/setActualDefaultRingtoneUri\([^)]*\);\s*answer\(call, SUCCESS\)/);
   });
 
   it('refuses without the settings right as the system does, so the app stays quiet', async () => {
-    expect(java.source).toMatch(
-      /call\.reject\(context\.getPackageName\(\) \+ PERMISSION_REFUSAL\)/,
-    );
+    expect(java.source).toMatch(/\.getPackageName\(\) \+ PERMISSION_REFUSAL\)/);
     expect(java.source).toContain('Settings.ACTION_MANAGE_WRITE_SETTINGS');
     bridge.refusal = `${APPLICATION_ID}${PERMISSION_REFUSAL}`;
     const { context, log } = await setAs(_RingtoneKind.ringtone);
@@ -294,14 +336,22 @@ describe('the store opener', () => {
     expect(java.constants.STORE_APP_OPENED).toBe(STORE_APP_OPENED);
     expect(java.constants.BROWSER_OPENED).toBe(BROWSER_OPENED);
     expect(java.constants.STORE_APP_PAGE).toBe('market://details?id=');
+    expect(java.constants.STORE_PACKAGE).toBe('com.android.vending');
     const opener = { open: vi.fn(async () => undefined), canOpen: vi.fn() };
     await createBrowserRating('https://play.google.com', APPLICATION_ID, opener).launchStore(
       undefined,
     );
     expect(opener.open).toHaveBeenCalledWith(`${java.constants.STORE_WEB_PAGE}${APPLICATION_ID}`);
     const launch = java.methods.get('launchStore').code;
-    expect(launch).toMatch(/open\(STORE_APP_PAGE[^)]*\)\) \{\s*answer\(call, STORE_APP_OPENED\)/);
-    expect(launch).toMatch(/open\(STORE_WEB_PAGE[^)]*\)\) \{\s*answer\(call, BROWSER_OPENED\)/);
+    // The store's own app first, then any app for store links, then a browser.
+    const steps = [
+      ...launch.matchAll(/open\((\w+) \+ id, (\w+)\)\) \{\s*(?:\/\/.*\s*)?answer\(call, (\w+)\)/g),
+    ];
+    expect(steps.map((m) => m.slice(1))).toEqual([
+      ['STORE_WEB_PAGE', 'STORE_PACKAGE', 'STORE_APP_OPENED'],
+      ['STORE_APP_PAGE', 'null', 'STORE_APP_OPENED'],
+      ['STORE_WEB_PAGE', 'null', 'BROWSER_OPENED'],
+    ]);
   });
 
   it('offers no in-app review', () => {

@@ -16,10 +16,12 @@ import android.provider.MediaStore;
 import android.provider.Settings;
 import android.util.Log;
 import android.webkit.MimeTypeMap;
+import androidx.activity.result.ActivityResult;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 import java.io.FileInputStream;
@@ -32,7 +34,8 @@ import java.util.Locale;
  * Installs a sound file that the app wrote to its cache as the ringtone, notification sound or
  * alarm: the file goes into the shared audio collection, in the folder of its kind and flagged
  * as that kind, and then becomes the device's default for it. Answers "success" or a failure
- * text, which the app logs.
+ * text, which the app logs. Without the right to modify system settings it opens the system's
+ * screen for it and finishes the call when the person comes back having granted it.
  */
 @CapacitorPlugin(name = "RingtoneSetter")
 public class RingtoneSetterPlugin extends Plugin {
@@ -41,6 +44,9 @@ public class RingtoneSetterPlugin extends Plugin {
     static final String NO_FILE = "failure: no sound file at ";
     static final String TOO_OLD = "failure: needs Android 10 or newer";
     static final String MEDIA_STORE_ERROR = "failure: media store: ";
+    static final String NOT_DEFAULT = "failure: the system kept another default: ";
+    // Not the system's refusal, so the app reports it: without that screen nothing else would.
+    static final String NO_SETTINGS_SCREEN = "No screen to grant the right to modify system settings";
     // The system's own refusal text, two blanks included: the app recognises it and stays quiet,
     // because the settings screen opened here is the user's answer.
     static final String PERMISSION_REFUSAL = " was not granted  this permission: android.permission.WRITE_SETTINGS.";
@@ -63,10 +69,64 @@ public class RingtoneSetterPlugin extends Plugin {
     }
 
     private void install(PluginCall call, int type) {
+        // A call that cannot succeed anyway is answered at once, not after the settings screen.
+        if (fileOf(call) != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q && !Settings.System.canWrite(getContext())) {
+            askForWriteSettings(call);
+            return;
+        }
+        setAsDefault(call, type);
+    }
+
+    /** The system's "modify system settings" screen for this app; the call waits for its end. */
+    private void askForWriteSettings(PluginCall call) {
+        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + getContext().getPackageName()));
+        try {
+            startActivityForResult(call, intent, "writeSettingsClosed");
+        } catch (ActivityNotFoundException e) {
+            Log.w(TAG, "No screen for the system settings permission", e);
+            getBridge().releaseCall(call);
+            call.reject(NO_SETTINGS_SCREEN);
+        }
+    }
+
+    @ActivityCallback
+    private void writeSettingsClosed(PluginCall call, ActivityResult result) {
+        // No call when the app was restarted meanwhile: nobody waits for an answer then.
+        if (call == null) {
+            return;
+        }
+        getBridge().releaseCall(call);
+        // The screen answers "cancelled" whatever the person chose there, so the right is read again.
+        if (!Settings.System.canWrite(getContext())) {
+            call.reject(getContext().getPackageName() + PERMISSION_REFUSAL);
+            return;
+        }
+        // Activity results arrive on the main thread; the media store is written on the plugins' own.
+        getBridge().execute(() -> setAsDefault(call, typeOf(call.getMethodName())));
+    }
+
+    /** The sound file the call names, or null when there is none. */
+    private static File fileOf(PluginCall call) {
         String path = call.getString("path");
         File file = path == null ? null : new File(path.startsWith("file://") ? Uri.parse(path).getPath() : path);
-        if (file == null || !file.isFile()) {
-            answer(call, NO_FILE + path);
+        return file != null && file.isFile() ? file : null;
+    }
+
+    private static int typeOf(String method) {
+        switch (method) {
+            case "setNotification":
+                return RingtoneManager.TYPE_NOTIFICATION;
+            case "setAlarm":
+                return RingtoneManager.TYPE_ALARM;
+            default:
+                return RingtoneManager.TYPE_RINGTONE;
+        }
+    }
+
+    private void setAsDefault(PluginCall call, int type) {
+        File file = fileOf(call);
+        if (file == null) {
+            answer(call, NO_FILE + call.getString("path"));
             return;
         }
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
@@ -74,14 +134,16 @@ public class RingtoneSetterPlugin extends Plugin {
             return;
         }
         Context context = getContext();
-        if (!Settings.System.canWrite(context)) {
-            openWriteSettings(context);
-            call.reject(context.getPackageName() + PERMISSION_REFUSAL);
-            return;
-        }
         try {
             Uri sound = addToMediaStore(context.getContentResolver(), file, type);
             RingtoneManager.setActualDefaultRingtoneUri(context, type, sound);
+            // Android ignores a sound it cannot use without saying so (one whose type it cannot
+            // read, for one): only the default read back tells.
+            Uri actual = RingtoneManager.getActualDefaultRingtoneUri(context, type);
+            if (!sameRow(sound, actual)) {
+                answer(call, NOT_DEFAULT + actual);
+                return;
+            }
             answer(call, SUCCESS);
         } catch (SecurityException e) {
             // A refusal of the system (the right withdrawn meanwhile): passed on as it was given.
@@ -98,7 +160,8 @@ public class RingtoneSetterPlugin extends Plugin {
         Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
         String folder = folderOf(type) + "/";
         Uri sound = find(resolver, collection, folder, file.getName());
-        if (sound == null) {
+        boolean added = sound == null;
+        if (added) {
             ContentValues values = flags(type);
             values.put(MediaStore.MediaColumns.DISPLAY_NAME, file.getName());
             values.put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(file.getName()));
@@ -110,11 +173,43 @@ public class RingtoneSetterPlugin extends Plugin {
                 throw new IOException("the media store did not add " + file.getName());
             }
         }
-        copy(file, resolver, sound);
-        ContentValues done = flags(type);
-        done.put(MediaStore.MediaColumns.IS_PENDING, 0);
-        resolver.update(sound, done, null, null);
+        try {
+            copy(file, resolver, sound);
+            ContentValues done = flags(type);
+            done.put(MediaStore.MediaColumns.IS_PENDING, 0);
+            if (resolver.update(sound, done, null, null) != 1) {
+                throw new IOException("the media store did not publish " + file.getName());
+            }
+        } catch (IOException | RuntimeException e) {
+            // A row left pending is hidden from find(): the next try would add "name (1).mp3". A
+            // row found here is left alone: it may be a default already.
+            if (added) {
+                discard(resolver, sound, e);
+            }
+            throw e;
+        }
         return sound;
+    }
+
+    private static void discard(ContentResolver resolver, Uri sound, Exception cause) {
+        try {
+            resolver.delete(sound, null, null);
+        } catch (RuntimeException e) {
+            // Android removes a pending row itself after a week.
+            cause.addSuppressed(e);
+        }
+    }
+
+    /**
+     * Whether the default read back is the row set. Android may give it back with the user's
+     * number in the authority ("0@media") or with a query added, so those are left out.
+     */
+    private static boolean sameRow(Uri set, Uri actual) {
+        if (actual == null) {
+            return false;
+        }
+        String authority = String.valueOf(actual.getAuthority()).replaceFirst("^\\d+@", "");
+        return authority.equals(set.getAuthority()) && String.valueOf(actual.getPath()).equals(set.getPath());
     }
 
     @TargetApi(Build.VERSION_CODES.Q)
@@ -164,17 +259,6 @@ public class RingtoneSetterPlugin extends Plugin {
             for (int read = in.read(buffer); read != -1; read = in.read(buffer)) {
                 out.write(buffer, 0, read);
             }
-        }
-    }
-
-    /** The system's "modify system settings" screen for this app. */
-    private static void openWriteSettings(Context context) {
-        Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:" + context.getPackageName()));
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-        try {
-            context.startActivity(intent);
-        } catch (ActivityNotFoundException e) {
-            Log.w(TAG, "No screen for the system settings permission", e);
         }
     }
 
