@@ -7,6 +7,16 @@ const config: CapacitorConfig = {
   appId: APPLICATION_ID,
   appName: launcherLabel(APP_NAME),
   webDir: 'dist',
+  plugins: {
+    // The page keeps itself clear of the system bars through env(safe-area-inset-*), so the web
+    // view takes the insets as they come ('native': no copy of them as CSS variables), and
+    // knowing the viewport covers the screen from the first frame spares a shift at start.
+    // Where the banner sits follows from this: docs/android-system-bars.md.
+    SystemBars: {
+      insetsHandling: 'native',
+      initialViewportFitValueHint: 'cover',
+    },
+  },
 };
 
 export default config;

@@ -168,3 +168,158 @@ describe('the AdMob application id resource', () => {
     expect(stringResource(admobResource(id), 'admob_app_id')).toBe(id);
   });
 });
+
+/** Java or XML source without its comments, so a check reads what is built, not what is said. */
+function code(text) {
+  return text
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/.*$/gm, '');
+}
+
+const root = resolve(appDir, '..', '..');
+const mainActivity = () =>
+  code(
+    committed(
+      'src/main/java/com/zodozirovav/Vantorel/Vivodo/VantorelVivodo/deziz/MainActivity.java',
+    ),
+  );
+
+describe('where the system bars and the banner sit', () => {
+  it('the web view gets the insets as they come, its viewport covering the screen from the start', () => {
+    expect(capacitorConfig.plugins?.SystemBars).toEqual({
+      insetsHandling: 'native',
+      initialViewportFitValueHint: 'cover',
+    });
+    const html = readFileSync(join(root, 'index.html'), 'utf8');
+    expect(/<meta name="viewport" content="([^"]*)"/.exec(html)?.[1]).toMatch(
+      /(^|,)\s*viewport-fit=cover\s*(,|$)/,
+    );
+  });
+
+  it('below Android 15 nothing draws the app under the system bars', () => {
+    const styles = code(committed('src/main/res/values/styles.xml'));
+    const manifest = code(committed('src/main/AndroidManifest.xml'));
+    for (const text of [mainActivity(), styles, manifest]) {
+      expect(text).not.toMatch(
+        /EdgeToEdge|DecorFitsSystemWindows|SYSTEM_UI_FLAG_LAYOUT|FLAG_LAYOUT_NO_LIMITS|windowTranslucent(Status|Navigation)|windowOptOutEdgeToEdgeEnforcement|windowDrawsSystemBarBackgrounds/,
+      );
+    }
+  });
+
+  it('from Android 15 the activity asks for the insets again whenever the banner joins the screen', () => {
+    const activity = mainActivity();
+    const onCreate = /void onCreate\([^)]*\)\s*\{([\s\S]*?)\n {4}\}/.exec(activity)?.[1] ?? '';
+    expect(onCreate).toMatch(/super\.onCreate\(savedInstanceState\);\s*liftBannerAtOnce\(\);/);
+    const lift = /void liftBannerAtOnce\(\)\s*\{([\s\S]*?)\n {4}\}/.exec(activity)?.[1] ?? '';
+    expect(lift).toMatch(/SDK_INT < Build\.VERSION_CODES\.VANILLA_ICE_CREAM[^;]*\) return;/);
+    expect(lift).toMatch(/bridge\.getWebView\(\)\.getParent\(\)/);
+    expect(lift).toMatch(
+      /setOnHierarchyChangeListener\([\s\S]*onChildViewAdded\([^)]*\)\s*\{\s*getWindow\(\)\.getDecorView\(\)\.requestApplyInsets\(\);\s*\}/,
+    );
+  });
+
+  // The rule leans on what these two libraries do; an upgrade that changes it fails here.
+  const libraries = {
+    admob:
+      'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+    systemBars:
+      'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java',
+  };
+  it.each([
+    [
+      'admob',
+      'adds its banner to the web view’s parent',
+      /findViewById\(android\.R\.id\.content\)\)\.getChildAt\(0\)/,
+    ],
+    [
+      'admob',
+      'draws it at the bottom unless told otherwise',
+      /default:\s*mAdViewLayoutParams\.gravity = Gravity\.BOTTOM;/,
+    ],
+    [
+      'admob',
+      'keeps the margin option in dp above and below',
+      /new int\[\] \{ 0, densityMargin, 0, densityMargin \}/,
+    ],
+    [
+      'admob',
+      'lifts it only from Android 15',
+      /SDK_INT >= Build\.VERSION_CODES\.VANILLA_ICE_CREAM\)\s*\{\s*View rootView = [^;]*getDecorView\(\);\s*rootView\.setOnApplyWindowInsetsListener/,
+    ],
+    ['admob', 'by the bottom inset', /margins\[3\] \+ bottomInset/],
+    [
+      'systemBars',
+      'hands the insets on from WebView 140 with a covering viewport',
+      /WEBVIEW_VERSION_WITH_SAFE_AREA_FIX = 140;[\s\S]*>= WEBVIEW_VERSION_WITH_SAFE_AREA_FIX && hasViewportCover/,
+    ],
+    [
+      'systemBars',
+      'takes the viewport hint',
+      /hasViewportCover = "cover"\.equals\(configuredInitialViewportFitValueHint\)/,
+    ],
+    [
+      'systemBars',
+      'pads the window otherwise',
+      /v\.setPadding\(\s*systemBarsInsets\.left,\s*systemBarsInsets\.top,/,
+    ],
+  ])('%s %s', (library, _what, pattern) => {
+    expect(readFileSync(join(root, libraries[library]), 'utf8')).toMatch(pattern);
+  });
+
+  it('with those libraries pinned', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+    expect(pkg.dependencies['@capacitor-community/admob']).toBe('8.1.0');
+    expect(pkg.dependencies['@capacitor/android']).toMatch(/^8\.\d+\.\d+$/);
+  });
+});
+
+/** The `domain:path` of every rule of one kind in a backup rules text. */
+function backupRules(xml, kind) {
+  return [...xml.matchAll(new RegExp(`<${kind}\\s+domain="([^"]+)"\\s+path="([^"]+)"\\s*/>`, 'g'))]
+    .map(([, domain, path]) => `${domain}:${path}`)
+    .sort();
+}
+
+describe('backups and shared files', () => {
+  const manifest = () => code(committed('src/main/AndroidManifest.xml'));
+  // Exactly these: the Preferences plugin's store (CapacitorStorage.xml, the rating prompt's
+  // answers) is backed up.
+  const KEPT_OUT = [
+    'root:app_webview',
+    'root:cache',
+    'sharedpref:CapWebViewSettings.xml',
+    'sharedpref:WebViewChromiumPrefs.xml',
+  ];
+
+  it('keep the web view’s data and the cache out on every version, and the preferences in', () => {
+    const application = /<application\b[^>]*>/.exec(manifest())?.[0] ?? '';
+    expect(application).toMatch(/android:allowBackup="true"/);
+    expect(application).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    expect(application).toMatch(/android:fullBackupContent="@xml\/backup_rules"/);
+
+    const older = code(committed('src/main/res/xml/backup_rules.xml'));
+    expect(older).toMatch(
+      /^\s*<\?xml[^>]*>\s*<full-backup-content>[\s\S]*<\/full-backup-content>\s*$/,
+    );
+    const newer = code(committed('src/main/res/xml/data_extraction_rules.xml'));
+    const sections = [...newer.matchAll(/<(cloud-backup|device-transfer)>([\s\S]*?)<\/\1>/g)];
+    expect(sections.map(([, name]) => name).sort()).toEqual(['cloud-backup', 'device-transfer']);
+
+    for (const rules of [older, ...sections.map(([, , body]) => body)]) {
+      expect(backupRules(rules, 'exclude')).toEqual(KEPT_OUT);
+      // An include would turn the rules into a list of the only files backed up.
+      expect(backupRules(rules, 'include')).toEqual([]);
+    }
+  });
+
+  it('the file provider hands out nothing but the cache', () => {
+    expect(manifest()).toMatch(
+      /android:name="androidx\.core\.content\.FileProvider"[\s\S]*?android:resource="@xml\/file_paths"/,
+    );
+    const paths = code(committed('src/main/res/xml/file_paths.xml'));
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\s+name="[^"]+"\s+path="([^"]*)"\s*\/>/g)];
+    expect(entries.map(([, kind, path]) => `${kind}:${path}`)).toEqual(['cache-path:.']);
+    expect(paths).not.toMatch(/external|root-path|files-path/);
+  });
+});

@@ -101,8 +101,14 @@ function AdMobBanner({ adUnitId, listener, visible }: BannerViewProps) {
       }),
     );
     return () => {
-      if (bannerListener === forward) bannerListener = undefined;
-      void AdMob.removeBanner().catch(() => undefined);
+      if (bannerListener !== forward) return;
+      bannerListener = undefined;
+      // The plugin has one banner. When the next screen's slot takes it over in the same update,
+      // the plugin fills it again in place; removing it first would race the plugin's removal,
+      // which it finishes later on the UI thread, and leave that screen without a banner.
+      void Promise.resolve().then(() => {
+        if (bannerListener === undefined) void AdMob.removeBanner().catch(() => undefined);
+      });
     };
   }, [adUnitId, visible]);
 
