@@ -40,7 +40,8 @@ function headerValue(headers: HttpResponse['headers'] | undefined, name: string)
 /**
  * The body as the JSON text the caller parses. A parsed value is written back as JSON; a text
  * the handler left as text after trying to parse it is no JSON object, so it is given back as a
- * JSON string, which the caller turns down as `fetch`'s body would have been.
+ * JSON string, which the caller turns down as `fetch`'s body would have been. (Android's parser
+ * is laxer than JSON's grammar, unquoted keys for one: such a body reads as the object it means.)
  */
 function bodyText(answer: HttpResponse): string {
   const data: unknown = answer.data;
