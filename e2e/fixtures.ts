@@ -34,8 +34,8 @@ interface Options {
   /** The statistics server's answer to every ping; by default it switches interstitials off. */
   statsAnswer: unknown;
   /**
-   * Whether the statistics server lets the app's origin read its answers: it then sends
-   * `Access-Control-Allow-Origin` with that origin, and nothing for any other.
+   * Whether the statistics server lets the app's origins read its answers: it then sends
+   * `Access-Control-Allow-Origin` with the asking one, and nothing for any other origin.
    */
   statsAllowsApp: boolean;
 }
@@ -48,7 +48,10 @@ export const test = base.extend<Fixtures & Options>({
   statsRequests: [
     async ({ context, statsAnswer, statsAllowsApp, baseURL }, use) => {
       const requests: URL[] = [];
-      const appOrigin = new URL(baseURL ?? 'http://localhost').origin;
+      // The app's origins: the suite's server, and copies of the build served on other ports.
+      const appHost = new URL(baseURL ?? 'http://localhost').hostname;
+      const isApp = (origin: string | null): origin is string =>
+        origin !== null && /^http:\/\/[^/]+$/.test(origin) && new URL(origin).hostname === appHost;
       await context.route(`${STATS_ORIGIN}/**`, async (route) => {
         const url = new URL(route.request().url());
         requests.push(url);
@@ -57,7 +60,7 @@ export const test = base.extend<Fixtures & Options>({
         // Playwright adds the header for the asking origin to an answer that has none, so a
         // server that sends none answers here for its own origin, which is no page's of the
         // app: the browser then refuses the page the answer, as it would without the header.
-        const allowOrigin = statsAllowsApp && origin === appOrigin ? appOrigin : STATS_ORIGIN;
+        const allowOrigin = statsAllowsApp && isApp(origin) ? origin : STATS_ORIGIN;
         await route.fulfill({
           status: 200,
           contentType: 'application/json',
