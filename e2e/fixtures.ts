@@ -1,6 +1,7 @@
 /**
- * Shared set-up of the browser tests: the error-reporting endpoint of the e2e build is
- * answered here and its events collected; addresses outside the app get a small stand-in page.
+ * Shared set-up of the browser tests: the statistics and error-reporting endpoints of the e2e
+ * build are answered here and their requests collected; addresses outside the app get a small
+ * stand-in page.
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
@@ -32,18 +33,40 @@ interface Fixtures {
 interface Options {
   /** The statistics server's answer to every ping; by default it switches interstitials off. */
   statsAnswer: unknown;
+  /**
+   * Whether the statistics server lets the app's origins read its answers: it then sends
+   * `Access-Control-Allow-Origin` with the asking one, and nothing for any other origin.
+   */
+  statsAllowsApp: boolean;
 }
+
+const STATS_ORIGIN = 'https://stats.invalid';
 
 export const test = base.extend<Fixtures & Options>({
   statsAnswer: [{ isEnabled: false }, { option: true }],
+  statsAllowsApp: [true, { option: true }],
   statsRequests: [
-    async ({ context, statsAnswer }, use) => {
+    async ({ context, statsAnswer, statsAllowsApp, baseURL }, use) => {
       const requests: URL[] = [];
-      await context.route('https://stats.invalid/**', async (route) => {
+      // The app's origins: the suite's server, and copies of the build served on other ports.
+      const appHost = new URL(baseURL ?? 'http://localhost').hostname;
+      const isApp = (origin: string | null): origin is string =>
+        origin !== null && /^http:\/\/[^/]+$/.test(origin) && new URL(origin).hostname === appHost;
+      await context.route(`${STATS_ORIGIN}/**`, async (route) => {
         const url = new URL(route.request().url());
         requests.push(url);
         const body = url.pathname === '/v3/ping/' ? JSON.stringify(statsAnswer) : '';
-        await route.fulfill({ status: 200, contentType: 'application/json', body });
+        const origin = await route.request().headerValue('origin');
+        // Playwright adds the header for the asking origin to an answer that has none, so a
+        // server that sends none answers here for its own origin, which is no page's of the
+        // app: the browser then refuses the page the answer, as it would without the header.
+        const allowOrigin = statsAllowsApp && isApp(origin) ? origin : STATS_ORIGIN;
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': allowOrigin, vary: 'Origin' },
+          body,
+        });
       });
       await use(requests);
     },

@@ -5,7 +5,7 @@
  */
 import type { StatsConfig } from '../config/services';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
-import { platform } from '../platform';
+import { platform, type HttpGet } from '../platform';
 import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle';
 import { signEvent } from './statsSignature';
 
@@ -14,11 +14,11 @@ export interface StatsPacer {
   setMinDelay(ms: number): void;
 }
 
-/** Only the parts of fetch and its response the client uses, so fakes stay small. */
-export type StatsFetch = (
-  url: string,
-  init?: { signal?: AbortSignal },
-) => Promise<{ text(): Promise<string> }>;
+/**
+ * Only the parts of fetch and its response the client uses, so fakes stay small; the platform
+ * supplies it (the browser's fetch, or native HTTP in the Android app).
+ */
+export type StatsFetch = HttpGet;
 
 export interface StatsDeps {
   fetch: StatsFetch;
@@ -34,7 +34,7 @@ const ANSWER_TIMEOUT_MS = 60 * 1000;
 
 function defaultDeps(): StatsDeps {
   return {
-    fetch: (url, init) => fetch(url, init),
+    fetch: platform.httpGet,
     clock: systemClock,
     lifecycle: platform.lifecycle,
     log: (text) => console.info(text),

@@ -54,6 +54,15 @@ export interface SystemNavigation {
   readonly restoresPages: boolean;
 }
 
+/**
+ * A one-off HTTP GET that gives the answer's body as text whatever its status, as `fetch` does;
+ * it rejects when no answer can be read. An aborted signal drops the answer.
+ */
+export type HttpGet = (
+  url: string,
+  init?: { signal?: AbortSignal },
+) => Promise<{ text(): Promise<string> }>;
+
 export interface Platform {
   /** The Android app (true) or a browser tab (false). */
   readonly isNative: boolean;
@@ -67,6 +76,11 @@ export interface Platform {
   /** Going to the background and coming back. */
   readonly lifecycle: AppLifecycle;
   readonly ads: AdService;
+  /**
+   * The statistics server's requests. A browser's `fetch` reads an answer only when the server
+   * allows the app's origin (CORS); the Android app asks natively, where no such rule holds.
+   */
+  readonly httpGet: HttpGet;
   /** The platform the store rating is for. */
   readonly ratingPlatform: RatingPlatform;
   /** The rating service; a browser opens the store page of `ownAppId` at `storeUrl`. */

@@ -83,6 +83,7 @@ export function fakePlatform(
     isAndroid: false,
     lifecycle: fakeLifecycle(),
     ads: fakeAdService().service,
+    httpGet: vi.fn(async (_url: string) => ({ text: async () => '{}' })),
     ratingPlatform: 'web',
     rating: vi.fn((_storeUrl: string, _ownAppId: string) => fakeRating()),
     soundFiles: 'indexedDb',

@@ -11,6 +11,7 @@ import { admobAdService } from './admobAds';
 import { capacitorLifecycle } from './capacitorLifecycle';
 import { capacitorPreferences } from './capacitorPreferences';
 import { flurryChannel } from './flurryChannel';
+import { nativeHttpGet } from './nativeHttp';
 import { createNativeRating, currentRatingPlatform } from './nativeRating';
 
 /** Whether the app runs in Capacitor's native shell; the one check of the edition. */
@@ -49,6 +50,7 @@ export const buildNativePlatform = (): Platform => ({
   },
   lifecycle: capacitorLifecycle(),
   ads: admobAdService,
+  httpGet: nativeHttpGet(),
   ratingPlatform: currentRatingPlatform(),
   // The plugin finds the store page itself.
   rating: () => createNativeRating(),

@@ -55,6 +55,7 @@ export const buildWebPlatform = (): Platform => ({
   },
   lifecycle: browserLifecycle(),
   ads: testAdService,
+  httpGet: (url, init) => fetch(url, init),
   ratingPlatform: 'web',
   rating: (storeUrl, ownAppId) => createBrowserRating(storeUrl, ownAppId, browserUrlOpener),
   soundFiles: 'indexedDb',
