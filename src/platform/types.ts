@@ -56,8 +56,15 @@ export interface SystemNavigation {
 
 /**
  * A one-off HTTP GET that gives the answer's body as text whatever its status, as `fetch` does;
- * it rejects when no answer can be read. An aborted signal drops the answer.
+ * it rejects when no answer can be read, or when the body is longer than `HTTP_ANSWER_LIMIT`
+ * bytes. An aborted signal drops the answer.
  */
+/**
+ * The longest answer body read, in bytes: a statistics answer is a few dozen, and a server gone
+ * wrong must not fill the app's memory with one.
+ */
+export const HTTP_ANSWER_LIMIT = 64 * 1024;
+
 export type HttpGet = (
   url: string,
   init?: { signal?: AbortSignal },

@@ -4,6 +4,7 @@
  */
 import type { HttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HTTP_ANSWER_LIMIT } from '../types';
 import { buildWebPlatform } from '../web/webPlatform';
 import { nativeHttpGet, type NativeHttpPlugin } from './nativeHttp';
 import { buildNativePlatform } from './nativePlatform';
@@ -163,6 +164,19 @@ function resolvers(): Resolvers {
   return { promise, resolve, reject };
 }
 
+describe('a long answer', () => {
+  it.each([
+    ['as text', 'text/plain', 'x'.repeat(17)],
+    ['parsed by the plugin', 'application/json', { pad: 'x'.repeat(10) }],
+  ])('is refused past the bound, %s', async (_, type, data) => {
+    const get = nativeHttpGet(
+      plugin(async () => answer(200, type, data)),
+      16,
+    );
+    await expect((await get(URL_)).text()).rejects.toThrow('Answer longer than 16 bytes');
+  });
+});
+
 describe('the statistics requests of each edition', () => {
   it('go through the native plugin in the Android app, never through fetch', async () => {
     nativeGet.mockResolvedValue(answer(200, 'application/json', { isEnabled: false }));
@@ -180,5 +194,18 @@ describe('the statistics requests of each edition', () => {
     const signal = new AbortController().signal;
     await buildWebPlatform().httpGet(URL_, { signal });
     expect(fetch).toHaveBeenCalledWith(URL_, { signal });
+  });
+
+  it.each([
+    ['the Android app', () => buildNativePlatform()],
+    ['the web edition', () => buildWebPlatform()],
+  ])('refuse an answer longer than the bound in %s', async (_, build) => {
+    const long = `{"pad":"${'x'.repeat(HTTP_ANSWER_LIMIT)}"}`;
+    nativeGet.mockResolvedValue(answer(200, 'text/plain', long));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(long)),
+    );
+    await expect((await build().httpGet(URL_)).text()).rejects.toThrow(RangeError);
   });
 });

@@ -5,7 +5,7 @@
  * is left off).
  */
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { HttpGet } from '../types';
+import { HTTP_ANSWER_LIMIT, type HttpGet } from '../types';
 
 /** The one call of the plugin this binding makes, so a test can stand in for it. */
 export interface NativeHttpPlugin {
@@ -62,7 +62,23 @@ function unlessAborted<T>(request: Promise<T>, signal: AbortSignal): Promise<T> 
   });
 }
 
-export function nativeHttpGet(plugin: NativeHttpPlugin = CapacitorHttp): HttpGet {
+/**
+ * The body, when it is no longer than `limit` bytes. The plugin has read it whole by then (it
+ * reads every answer into memory on the native side); the bound keeps a long one from going
+ * further, into the parse and the log.
+ */
+function boundedBody(answer: HttpResponse, limit: number): string {
+  const text = bodyText(answer);
+  if (new TextEncoder().encode(text).byteLength > limit) {
+    throw new RangeError(`Answer longer than ${limit} bytes`);
+  }
+  return text;
+}
+
+export function nativeHttpGet(
+  plugin: NativeHttpPlugin = CapacitorHttp,
+  limit = HTTP_ANSWER_LIMIT,
+): HttpGet {
   return async (url, init) => {
     const signal = init?.signal;
     if (signal?.aborted) throw abortReason(signal);
@@ -73,6 +89,6 @@ export function nativeHttpGet(plugin: NativeHttpPlugin = CapacitorHttp): HttpGet
       readTimeout: NATIVE_TIMEOUT_MS,
     });
     const answer = await (signal === undefined ? request : unlessAborted(request, signal));
-    return { text: async () => bodyText(answer) };
+    return { text: async () => boundedBody(answer, limit) };
   };
 }

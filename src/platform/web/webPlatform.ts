@@ -8,6 +8,7 @@ import { createBrowserRating } from '../appRating';
 import { capacitorPreferences } from '../native/capacitorPreferences';
 import type { AnalyticsChannel, Platform, UrlOpenerService } from '../types';
 import { androidInfoFromUserAgent } from './androidVersion';
+import { boundedFetchGet } from './boundedFetch';
 import { testAdService } from './testAds';
 
 // Schemes a browser can hand to another tab or application; anything else cannot be opened.
@@ -55,7 +56,7 @@ export const buildWebPlatform = (): Platform => ({
   },
   lifecycle: browserLifecycle(),
   ads: testAdService,
-  httpGet: (url, init) => fetch(url, init),
+  httpGet: boundedFetchGet(),
   ratingPlatform: 'web',
   rating: (storeUrl, ownAppId) => createBrowserRating(storeUrl, ownAppId, browserUrlOpener),
   soundFiles: 'indexedDb',
