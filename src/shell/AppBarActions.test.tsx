@@ -90,22 +90,20 @@ describe('AppBarActions', () => {
     expect(entry).toHaveAttribute('aria-disabled', 'true');
   });
 
+  /** A fourth action whose overflow entry "Set as..." opens `submenu`. */
+  const withSubmenu = (submenu: NonNullable<AppBarAction['menuEntry']['submenu']>) =>
+    ({
+      ...fakeAction('d'),
+      menuEntry: { label: 'Set as...', height: 48, enabled: true, value: vi.fn(), submenu },
+    }) satisfies AppBarAction;
+
   it('an overflow entry with a submenu opens it and runs the chosen sub-entry', async () => {
     const user = userEvent.setup();
     const pick = vi.fn();
-    const nested: AppBarAction = {
-      ...fakeAction('d'),
-      menuEntry: {
-        label: 'Set as...',
-        height: 48,
-        enabled: true,
-        value: vi.fn(),
-        submenu: [
-          { label: 'Set as ringtone', height: 48, enabled: true, value: vi.fn() },
-          { label: 'Set as alarm', height: 48, enabled: true, value: pick },
-        ],
-      },
-    };
+    const nested = withSubmenu([
+      { label: 'Set as ringtone', height: 48, enabled: true, value: vi.fn() },
+      { label: 'Set as alarm', height: 48, enabled: true, value: pick },
+    ]);
     renderActions([fakeAction('a'), fakeAction('b'), fakeAction('c'), nested]);
     await user.click(screen.getByRole('button', { name: 'More options' }));
     await user.click(screen.getByRole('menuitem', { name: 'Set as...' }));
@@ -115,16 +113,9 @@ describe('AppBarActions', () => {
   });
 
   describe('gives the focus back to the overflow button', () => {
-    const nested: AppBarAction = {
-      ...fakeAction('d'),
-      menuEntry: {
-        label: 'Set as...',
-        height: 48,
-        enabled: true,
-        value: vi.fn(),
-        submenu: [{ label: 'Set as alarm', height: 48, enabled: true, value: vi.fn() }],
-      },
-    };
+    const nested = withSubmenu([
+      { label: 'Set as alarm', height: 48, enabled: true, value: vi.fn() },
+    ]);
     const more = () => screen.getByRole('button', { name: 'More options', hidden: true });
     type User = ReturnType<typeof userEvent.setup>;
 
