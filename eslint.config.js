@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
+import compat from 'eslint-plugin-compat';
 import globals from 'globals';
 
 const importTs = importPlugin.flatConfigs.typescript;
@@ -196,6 +197,16 @@ export default tseslint.config(
       'src/lib/clock.ts',
     ],
     rules: clockRules,
+  },
+  {
+    // What runs in a browser calls only what every supported engine has (package.json's
+    // "browserslist": the Android web view floor and the Safari and Firefox versions), the
+    // language's own built-ins included; a use behind a feature test passes.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testSetup.ts', 'src/testing/**'],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: { 'compat/compat': 'error' },
   },
   {
     // The page and its elements are the binding's (htmlAudioPlayer.ts), not the machine's.

@@ -5,6 +5,7 @@ import { contentSecurityPolicy } from './build/contentSecurityPolicy.ts';
 import { pageGuard } from './build/pageGuard.ts';
 import { prerenderFirstScreen } from './build/prerenderFirstScreen.ts';
 import { publisherDetails } from './build/publisherDetails.ts';
+import { CSS_TARGETS, SCRIPT_TARGETS } from './build/supportFloor.ts';
 import { uiAliases } from './build/uiAliases.ts';
 import { webApp } from './build/webApp.ts';
 
@@ -25,5 +26,8 @@ export default defineConfig({
   resolve: { alias: uiAliases },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
-  build: { target: 'es2022', assetsInlineLimit: 0, chunkSizeWarningLimit: 700 },
+  // Script and styles are written for the oldest supported engines (package.json's
+  // "browserslist"), no older, so nothing is lowered that every one of them runs as it is.
+  css: { transformer: 'lightningcss', lightningcss: { targets: CSS_TARGETS } },
+  build: { target: [...SCRIPT_TARGETS], assetsInlineLimit: 0, chunkSizeWarningLimit: 700 },
 });

@@ -10,9 +10,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { transform } from 'lightningcss';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { EARLY_TAP_NAMES, earlyTapScript } from '../src/app/earlyTapCapture.ts';
 import type { PrerenderedPage } from '../src/app/prerender';
+import { CSS_TARGETS } from './supportFloor.ts';
 import { uiAliases } from './uiAliases.ts';
 
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -73,6 +75,25 @@ async function drawFirstScreen(config: ResolvedConfig): Promise<PrerenderedPage>
   }
 }
 
+const STYLE_ELEMENT = /(<style[^>]*>)([^<]*)(<\/style>)/g;
+
+/**
+ * The style engine's styles for the first screen, written for the supported engines like the
+ * build's style sheets. Only the rules change: the elements and the names on them stay, since
+ * the engine adopts them by those names when the app takes over.
+ */
+export function stylesForTargets(styles: string): string {
+  return styles.replace(STYLE_ELEMENT, (_element, open: string, rules: string, close: string) => {
+    const { code } = transform({
+      filename: 'first-screen.css',
+      code: Buffer.from(rules),
+      targets: CSS_TARGETS,
+      minify: true,
+    });
+    return open + code.toString() + close;
+  });
+}
+
 /** A linked style sheet as an inline one; its relative URLs now resolve from the page. */
 function inlineStyleSheet(outDir: string, path: string): string {
   const text = readFileSync(join(outDir, path), 'utf8');
@@ -105,7 +126,7 @@ export function prerenderFirstScreen(): Plugin {
           .replace(
             '</head>',
             () =>
-              `${page.styles}\n${PRESSED_LOOK}\n<script>${EARLY_TAP_SCRIPT}</script>\n  </head>`,
+              `${stylesForTargets(page.styles)}\n${PRESSED_LOOK}\n<script>${EARLY_TAP_SCRIPT}</script>\n  </head>`,
           )
           .replace(ROOT_ELEMENT, () => `<div id="root">${withLinks(page.html, page.links)}</div>`),
       );

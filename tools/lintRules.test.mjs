@@ -179,3 +179,28 @@ describe('import cycles', () => {
     ]);
   });
 });
+
+describe('calls above the supported engines', () => {
+  const marked = fixture('callsAboveTheFloor.ts')
+    .split('\n')
+    .flatMap((line, index) => (line.includes('// reported') ? [index + 1] : []));
+
+  it.each(['src/lib/lintProbe.ts', 'src/player/LintProbe.tsx', 'src/app/sw.ts'])(
+    'in %s are reported, and only they',
+    async (path) => {
+      const messages = await lintAs('callsAboveTheFloor.ts', path);
+      const reported = messages.filter((message) => message.ruleId === 'compat/compat');
+      expect(marked).toHaveLength(4);
+      // A line may be reported more than once (a constructor and its method).
+      expect([...new Set(reported.map((message) => message.line))]).toEqual(marked);
+    },
+  );
+
+  it.each(['src/lib/lintProbe.test.ts', 'tools/lintProbe.ts', 'e2e/lintProbe.ts'])(
+    'in %s, which does not run in the app, are not checked',
+    async (path) => {
+      const messages = await lintAs('callsAboveTheFloor.ts', path);
+      expect(messages.filter((message) => message.ruleId === 'compat/compat')).toEqual([]);
+    },
+  );
+});

@@ -41,9 +41,11 @@ export const systemClock: Clock = {
     return () => cancelAnimationFrame(handle);
   },
   whenIdle: (timeoutMs, task) => {
-    // Browsers without idle callbacks (older Safari) wait the whole timeout.
-    if (typeof requestIdleCallback !== 'function') return systemClock.after(timeoutMs, task);
-    const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => task(), { timeout: timeoutMs });
+      return () => cancelIdleCallback(handle);
+    }
+    // Browsers without idle callbacks (Safari) wait the whole timeout.
+    return systemClock.after(timeoutMs, task);
   },
 };

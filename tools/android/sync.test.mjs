@@ -26,6 +26,7 @@ const COPIED = [
   'src/config/identity.ts',
   'src/config/settingsSchema.ts',
   'capacitor.config.ts',
+  'build/supportFloor.ts',
   'android/app/build.gradle',
   'android/app/src/main/res/values/strings.xml',
   '.env.production',
@@ -37,15 +38,23 @@ beforeEach(() => {
   for (const path of COPIED) cpSync(join(root, path), join(project, path));
   mkdirSync(join(project, 'dist'));
   writeFileSync(join(project, 'dist', 'index.html'), '<!doctype html>');
-  const { optionalDependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const { optionalDependencies, browserslist } = JSON.parse(
+    readFileSync(join(root, 'package.json'), 'utf8'),
+  );
   writeFileSync(
     join(project, 'package.json'),
-    JSON.stringify({ type: 'module', optionalDependencies }),
+    JSON.stringify({ type: 'module', optionalDependencies, browserslist }),
   );
   const modules = join(project, 'node_modules');
   mkdirSync(modules);
-  // Vite, and the Node.js the CLI needs when this one is older.
-  for (const name of ['vite', ...Object.keys(optionalDependencies)]) {
+  // Vite, what the config reads the supported browsers with, and the Node.js the CLI needs when
+  // this one is older.
+  for (const name of [
+    'vite',
+    'browserslist',
+    'lightningcss',
+    ...Object.keys(optionalDependencies),
+  ]) {
     if (existsSync(join(root, 'node_modules', name))) {
       symlinkSync(join(root, 'node_modules', name), join(modules, name));
     }
