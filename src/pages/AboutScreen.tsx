@@ -7,11 +7,14 @@ import { useAppConfig } from '../config/appConfigContext';
 import { css } from '../config/colours';
 import { fontCss } from '../config/muiTheme';
 import type { TextStyle } from '../config/textStyles';
+import { standardScrollbar } from '../lib/scrollbars';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { followExternalLink } from '../links/externalLinks';
 import { DEVELOPER_PAGE_NOTICE } from '../links/previewNotice';
 
 const SCRIM = 'rgba(0, 0, 0, 0.45)';
+const SCROLL_THUMB = 'rgba(255, 255, 255, 0.35)';
+const SCROLL_TRACK = 'rgba(255, 255, 255, 0.06)';
 
 export function versionLine(builderVersion: string, versionName: string): string {
   return `VERSION ${builderVersion} / ${versionName}`;
@@ -48,11 +51,9 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
             overflowY: 'scroll',
             scrollbarGutter: 'stable',
             '&::-webkit-scrollbar': { width: 6 },
-            '&::-webkit-scrollbar-thumb': {
-              backgroundColor: 'rgba(255, 255, 255, 0.35)',
-              borderRadius: 3,
-            },
-            '&::-webkit-scrollbar-track': { backgroundColor: 'rgba(255, 255, 255, 0.06)' },
+            '&::-webkit-scrollbar-thumb': { backgroundColor: SCROLL_THUMB, borderRadius: 3 },
+            '&::-webkit-scrollbar-track': { backgroundColor: SCROLL_TRACK },
+            ...standardScrollbar(SCROLL_THUMB, SCROLL_TRACK, 'thin'),
           }}
         >
           <Box

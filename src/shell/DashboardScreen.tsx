@@ -5,6 +5,7 @@ import type { DashboardActivity, DashboardItem } from '../config/activity';
 import { activityNavigator } from '../config/activityNavigator';
 import { useAppConfig } from '../config/appConfigContext';
 import { pageStorage } from '../lib/pageStorage';
+import { standardScrollbar } from '../lib/scrollbars';
 import { followExternalLink } from '../links/externalLinks';
 import { LINK_CARD_NOTICE } from '../links/previewNotice';
 import { AppHeader } from './AppHeader';
@@ -47,7 +48,10 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               pageStorage.write(SCROLL_KEY, top);
               setScrolledUnder(top > 0);
             }}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+            sx={[
+              { flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' },
+              (theme) => standardScrollbar(theme.palette.text.disabled),
+            ]}
           >
             <AppHeader
               activity={activity}

@@ -15,6 +15,7 @@ import { css, withOpacity } from '../config/colours';
 import { fontCss } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
+import { standardScrollbar } from '../lib/scrollbars';
 import { ActivityIcon } from './ActivityIcon';
 
 interface Props {
@@ -65,7 +66,12 @@ export function NavigationDrawer({ open, onOpen, onClose, theme, context }: Prop
           <Box sx={fontCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Box>
           <Box sx={fontCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Box>
         </Box>
-        <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+        <List
+          sx={[
+            { flex: 1, overflowY: 'auto', py: 0 },
+            (muiTheme) => standardScrollbar(muiTheme.palette.text.disabled),
+          ]}
+        >
           {drawer.entries.map((entry, index) => {
             switch (entry.kind) {
               case 'activity':

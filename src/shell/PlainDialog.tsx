@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { Clock } from '../lib/clock';
+import { standardScrollbar } from '../lib/scrollbars';
 import { fadeTransition, ModalLayer, surfaceProps } from './ModalLayer';
 
 export interface PlainDialogProps {
@@ -37,6 +38,7 @@ const DialogPaper = styled(Paper)(({ theme }) => ({
   margin: MARGIN,
   position: 'relative',
   overflowY: 'auto',
+  ...standardScrollbar(theme.palette.text.disabled),
   outline: 0,
   display: 'flex',
   flexDirection: 'column',

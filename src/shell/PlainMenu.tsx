@@ -23,6 +23,7 @@ import {
 import { createPortal } from 'react-dom';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
 import { motionReduced } from '../lib/reducedMotion';
+import { standardScrollbar } from '../lib/scrollbars';
 import { useEffectEvent } from '../lib/useEffectEvent';
 import { hideBeside, layerHost } from './layerHost';
 import { PRESS_RIPPLE } from './pressRipple';
@@ -66,10 +67,11 @@ const Backdrop = styled('div')({
   backgroundColor: 'transparent',
   WebkitTapHighlightColor: 'transparent',
 });
-const MenuPaper = styled(Paper)({
+const MenuPaper = styled(Paper)(({ theme }) => ({
   position: 'absolute',
   overflowY: 'auto',
   overflowX: 'hidden',
+  ...standardScrollbar(theme.palette.text.disabled),
   minWidth: 16,
   minHeight: 16,
   maxWidth: 'calc(100% - 32px)',
@@ -77,7 +79,7 @@ const MenuPaper = styled(Paper)({
   outline: 0,
   opacity: 0,
   transform: SHRUNK.transform,
-});
+}));
 const List = styled('ul')({
   listStyle: 'none',
   margin: 0,

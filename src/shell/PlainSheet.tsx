@@ -9,6 +9,7 @@ import { styled } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
 import type { Clock } from '../lib/clock';
 import { motionReduced } from '../lib/reducedMotion';
+import { standardScrollbar } from '../lib/scrollbars';
 import {
   EASE_OUT,
   MODAL_ENTER_MS,
@@ -43,6 +44,7 @@ const SheetPaper = styled(Paper)(({ theme }) => ({
   height: 'auto',
   maxHeight: '90vh',
   overflowY: 'auto',
+  ...standardScrollbar(theme.palette.text.disabled),
   outline: 0,
   borderTopLeftRadius: 16,
   borderTopRightRadius: 16,

@@ -10,6 +10,7 @@ import type { NowPlaying } from '../../platform/audioTypes';
 import { useEffectEvent } from '../../lib/useEffectEvent';
 import { useAtNextFrame } from '../../lib/frameContext';
 import { motionReduced, REDUCED_MOTION_QUERY } from '../../lib/reducedMotion';
+import { standardScrollbar } from '../../lib/scrollbars';
 import {
   isOpening,
   PANEL_MS,
@@ -42,6 +43,7 @@ const Rows = styled('ul')(({ theme }) => ({
   right: 0,
   height: '100%',
   overflowY: 'auto',
+  ...standardScrollbar(theme.palette.text.disabled),
   margin: 0,
   padding: 0,
   listStyle: 'none',

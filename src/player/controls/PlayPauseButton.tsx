@@ -22,10 +22,17 @@ const Frame = styled('div')({
   height: 50,
   display: 'grid',
   placeItems: 'center',
+  // Engines without the CSS `d` property (WebKit) draw the attribute and change at once.
   '& svg > path': { transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' },
   // The glyph changes at once.
   [`@media ${REDUCED_MOTION_QUERY}`]: { '& svg > path': { transition: 'none' } },
 });
+
+/**
+ * A path of the glyph: the `d` attribute draws it in every engine; the same shape as the CSS
+ * property, which overrides the attribute where it exists, is what the transition morphs.
+ */
+const glyph = (shape: string) => ({ d: shape, style: { d: `path("${shape}")` } });
 
 export function PlayPauseButton({ playing, ready, onPress }: Props) {
   return (
@@ -33,8 +40,8 @@ export function PlayPauseButton({ playing, ready, onPress }: Props) {
       <ProgressRing size={50} stroke={2} spinning={!ready} />
       <ControlButton type="button" aria-label={playing ? 'Pause' : 'Play'} onClick={onPress}>
         <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden>
-          <path style={{ d: `path("${playing ? PAUSE_LEFT : PLAY_LEFT}")` }} />
-          <path style={{ d: `path("${playing ? PAUSE_RIGHT : PLAY_RIGHT}")` }} />
+          <path {...glyph(playing ? PAUSE_LEFT : PLAY_LEFT)} />
+          <path {...glyph(playing ? PAUSE_RIGHT : PLAY_RIGHT)} />
         </svg>
       </ControlButton>
     </Frame>
