@@ -4,8 +4,8 @@
 // Usage: node tools/engines.mjs [--built] [--only=firefox|webkit]
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { startFirefox, startWebKit } from '../e2e-engines/drivers.mjs';
-import { steps } from '../e2e-engines/flows.mjs';
+import { startFirefox, startWebKit } from './engines/drivers.mjs';
+import { steps } from './engines/flows.mjs';
 import { startStaticServer } from './staticServer.mjs';
 
 const REPORT = 'reports/engines.json';
