@@ -33,7 +33,10 @@ const OUTSIDE = /^https:\/\/(play\.google\.com|quennel-apps\.example)\//;
 function watchErrors() {
   if (window.__uncaught) return;
   window.__uncaught = [];
-  const keep = (what) => window.__uncaught.push(String(what?.stack ?? what));
+  const keep = (what) =>
+    window.__uncaught.push(
+      what instanceof Error ? `${what.name}: ${what.message}\n${what.stack}` : String(what),
+    );
   window.addEventListener('error', (event) => keep(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => keep(event.reason));
 }
