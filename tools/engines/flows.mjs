@@ -59,11 +59,11 @@ export function person(driver) {
     await until(`still seen: ${describe(query)}`, async () => (await unseenBecause(query)) !== '');
   }
 
-  /** Taps the element's centre once it is seen and stands still over two frames. */
-  async function tap(query, timeout) {
+  /** Where the element's centre is once it is seen and stands still over two frames. */
+  async function standing(query, timeout) {
     let point;
     await until(
-      `never seen standing, to tap: ${describe(query)}`,
+      `never seen standing: ${describe(query)}`,
       async () => {
         const found = await driver.run(async (h, q) => {
           const box = () => {
@@ -92,6 +92,12 @@ export function person(driver) {
       },
       timeout,
     );
+    return point;
+  }
+
+  /** Taps the element's centre once it is seen standing still. */
+  async function tap(query, timeout) {
+    const point = await standing(query, timeout);
     await driver.tap(point.x, point.y);
   }
 
@@ -152,6 +158,7 @@ export function person(driver) {
     scrollTo,
     expectSeen,
     expectUnseen,
+    standing,
     tap,
     textOf,
     expectText,
@@ -216,6 +223,7 @@ export function steps({ driver, baseUrl, stopServer, screenshots }) {
       run: async () => {
         await p.tap(PLAY);
         await p.expectPlaying();
+        await p.standing(BACK);
         await shoot('player');
         await p.tap(PAUSE);
         await p.expectSeen(PLAY);
@@ -310,6 +318,8 @@ export function steps({ driver, baseUrl, stopServer, screenshots }) {
             document.querySelector('[data-top="true"]').textContent.includes('VERSION 2.0.3 / 1.4'),
           ),
         );
+        // Taken once the page has slid in.
+        await p.standing(BACK);
         await shoot('about');
         // The scroller's colours are read before leaving; the look below reports them.
         scrollbarColor = await driver.run(
