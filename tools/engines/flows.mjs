@@ -1,7 +1,7 @@
 // The app's main flows, walked through as a person does in one visit: each step looks for what
 // it needs on the screen and taps it the moment it is seen and stands still. A step that fails
-// ends the visit (the later ones would start from the wrong screen); a `look` only reports what
-// it sees and the visit goes on.
+// ends the visit (the later ones would start from the wrong screen); a `look` changes nothing on
+// the screen, so when it fails the visit goes on (the run still fails).
 
 const CARD = { role: 'button', name: 'Vantorel Vivodo' };
 const top = (query) => ({ ...query, top: true });
