@@ -1,5 +1,6 @@
 // End-to-end run: a production build with the e2e settings, served locally, driven by
-// Playwright in headless Chromium.
+// Playwright in headless Chromium, then the main flows in Firefox and WebKit
+// (tools/engines.mjs). Given spec files or a filter, only those Chromium specs run.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 
@@ -14,8 +15,27 @@ function run(command, args, env = {}) {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  return result.status ?? 1;
 }
 
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chrome });
+const args = process.argv.slice(2);
+const build = run('npx', [
+  'vite',
+  'build',
+  '--mode',
+  'e2e',
+  '--outDir',
+  'dist-e2e',
+  '--logLevel',
+  'warn',
+]);
+if (build !== 0) process.exit(build);
+const chromium = run('npx', ['playwright', 'test', ...args], { CHROME_PATH: chrome });
+// A spec file or a filter asks for a part of the Chromium suite only; a bare number is the
+// value of an option ("--workers 2").
+const chosen = args.some(
+  (arg) =>
+    (!arg.startsWith('-') && !/^\d+$/.test(arg)) || /^--(grep|last-failed|only-changed)/.test(arg),
+);
+const engines = chosen ? 0 : run('node', ['tools/engines.mjs', '--built']);
+process.exit(chromium !== 0 ? chromium : engines);

@@ -1,5 +1,6 @@
-// Prints one line "N passed, N failed" over the unit (Vitest JSON) and end-to-end (Playwright
-// JSON) reports. A missing report counts as one failure: that stage did not run to the end.
+// Prints one line "N passed, N failed" over the unit (Vitest JSON), end-to-end (Playwright
+// JSON) and other engines' (tools/engines.mjs) reports. A missing report counts as one failure:
+// that stage did not run to the end.
 import { readFileSync } from 'node:fs';
 
 function read(path) {
@@ -19,12 +20,22 @@ export function countPlaywright(report) {
   return { passed: stats.expected ?? 0, failed: (stats.unexpected ?? 0) + (stats.flaky ?? 0) };
 }
 
-const [unitPath = 'reports/unit.json', e2ePath = 'reports/e2e.json'] = process.argv.slice(2);
+export function countEngines(report) {
+  const stats = report.stats ?? {};
+  return { passed: stats.passed ?? 0, failed: stats.failed ?? 0 };
+}
+
+const [
+  unitPath = 'reports/unit.json',
+  e2ePath = 'reports/e2e.json',
+  enginesPath = 'reports/engines.json',
+] = process.argv.slice(2);
 let passed = 0;
 let failed = 0;
 for (const [path, count] of [
   [unitPath, countVitest],
   [e2ePath, countPlaywright],
+  [enginesPath, countEngines],
 ]) {
   const report = read(path);
   if (!report) {
