@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node's Request keeps a request's cache mode, which happy-dom's drops.
 /** Filling the sounds' cache: what is fetched, kept and dropped. */
 import { describe, expect, it, vi } from 'vitest';
 import { FILL_SOUNDS, fillSoundCache, soundsToFill, type SoundCaches } from './offlineSounds';
@@ -8,15 +10,18 @@ const url = (n: number) => `https://app.example/downloaded_assets/s${n}.mp3`;
 function fakeCaches(stored: Record<string, string[]>, failing: string[] = []) {
   const caches = new Map(Object.entries(stored).map(([name, urls]) => [name, new Set(urls)]));
   const added: string[] = [];
+  const modes: RequestCache[] = [];
   const open = async (name: string) => {
     const entries = caches.get(name) ?? new Set<string>();
     caches.set(name, entries);
     return {
       keys: async () => [...entries].map((entry) => new Request(entry)),
       delete: async (request: Request) => entries.delete(request.url),
-      add: vi.fn(async (entry: string) => {
+      add: vi.fn(async (request: Request) => {
+        const entry = request.url;
         if (failing.includes(entry)) throw new TypeError('Failed to fetch');
         added.push(entry);
+        modes.push(request.cache);
         entries.add(entry);
       }),
     } as unknown as Cache;
@@ -27,7 +32,7 @@ function fakeCaches(stored: Record<string, string[]>, failing: string[] = []) {
     delete: async (name) => caches.delete(name),
   };
   const contents = () => Object.fromEntries([...caches].map(([name, urls]) => [name, [...urls]]));
-  return { storage, added, contents };
+  return { storage, added, modes, contents };
 }
 
 describe('fillSoundCache', () => {
@@ -43,6 +48,12 @@ describe('fillSoundCache', () => {
       'workbox-precache-v2-https://app.example/': ['https://app.example/index.html'],
       'sounds-new': [url(1), url(2), url(3)],
     });
+  });
+
+  it("downloads each sound whole, past the browser's HTTP cache, which may hold only parts of it", async () => {
+    const { storage, modes } = fakeCaches({});
+    await fillSoundCache(storage, 'sounds-a', [url(1), url(2)]);
+    expect(modes).toEqual(['reload', 'reload']);
   });
 
   it('stops at the first sound that cannot be fetched; the next start goes on', async () => {

@@ -36,7 +36,9 @@ export async function fillSoundCache(
   for (const url of urls) {
     if (stored.has(url)) continue;
     try {
-      await cache.add(url);
+      // Past the browser's HTTP cache: it may hold only the ranges the player read, and a
+      // partial answer (206) is one the Cache API refuses.
+      await cache.add(new Request(url, { cache: 'reload' }));
     } catch {
       return;
     }

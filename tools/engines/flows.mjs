@@ -175,27 +175,15 @@ export function steps({ driver, baseUrl, stopServer, screenshots }) {
   const shoot = (what) => driver.screenshot(`${screenshots}/${driver.name}-${what}.png`);
   return [
     {
-      // A person who stays on the dashboard for a moment, so the sounds are stored before the
-      // player has loaded any. Firefox 153 answers the worker's download of a sound the player
-      // has already read a byte range of from its HTTP cache with that 206 answer, which the
-      // Cache API refuses: such a sound is not stored on this visit.
-      name: 'after one visit the worker runs the page and has stored every sound',
+      // The player is opened at once, before the worker has stored the sounds: the player then
+      // reads byte ranges of them, which a browser's HTTP cache keeps as partial answers that the
+      // worker's own downloads must not take (the Cache API refuses a 206).
+      name: 'after one visit the worker runs the page',
       run: async () => {
         await driver.goto(baseUrl);
         await p.expectSeen(CARD);
         await p.until('no worker runs the page', () =>
           driver.run(() => navigator.serviceWorker.controller !== null || 'none yet'),
-        );
-        await p.until(
-          'the sounds were not all stored',
-          () =>
-            driver.run(async () => {
-              const names = await caches.keys();
-              const name = names.find((key) => key.startsWith('sounds-'));
-              const stored = name ? (await (await caches.open(name)).keys()).length : 0;
-              return stored === 20 || `${stored} stored, caches: ${names.join(', ')}`;
-            }),
-          30_000,
         );
       },
     },
@@ -354,6 +342,22 @@ export function steps({ driver, baseUrl, stopServer, screenshots }) {
         await p.expectSeen({ role: 'heading', name: 'Privacy Policy', frame: POLICY_FRAME });
         await p.tap(BACK);
         await p.expectSeen(CARD);
+      },
+    },
+    {
+      name: 'the worker has stored every sound',
+      run: async () => {
+        await p.until(
+          'the sounds were not all stored',
+          () =>
+            driver.run(async () => {
+              const names = await caches.keys();
+              const name = names.find((key) => key.startsWith('sounds-'));
+              const stored = name ? (await (await caches.open(name)).keys()).length : 0;
+              return stored === 20 || `${stored} stored, caches: ${names.join(', ')}`;
+            }),
+          30_000,
+        );
       },
     },
     {
