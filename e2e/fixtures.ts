@@ -144,7 +144,7 @@ export function expectReportScope(event: ReportedEvent): void {
  * seen) and visible, and the element itself (or something inside it) is what lies at its centre.
  * Inside a frame the frame's own document is checked.
  */
-async function unseenBecause(locator: Locator): Promise<string> {
+export async function unseenBecause(locator: Locator): Promise<string> {
   // Not yet drawn is a reason too, not a wait: the caller decides how long to look.
   if ((await locator.count()) === 0) return 'it is not in the page';
   return locator.evaluate((element) => {

@@ -490,8 +490,15 @@ test('after next, a seek, a new speed and a pause, the reopened player plays aga
       page,
       page.getByRole('menuitemradio', { name: visit % 2 ? '2x' : '0.5x', exact: true }),
     );
+    // The menu hides the page from the accessibility tree until it has closed.
+    await expect(page.getByRole('menu')).toBeHidden();
+    // Paused, whichever track plays by then: at 2x the track may end and the next one start
+    // between a look at the button and the tap.
     const pause = player.getByRole('button', { name: 'Pause', exact: true });
-    if (await pause.isVisible()) await tapWhenSeen(page, pause);
+    await expect(async () => {
+      if (await pause.isVisible()) await tapWhenSeen(page, pause, 1000);
+      await expectSeen(player.getByRole('button', { name: 'Play', exact: true }), 1000);
+    }).toPass();
     await tapWhenSeen(page, player.getByRole('button', { name: 'Back', exact: true }));
     await expectScreen(page, /^\/dashboard_/);
     await tapWhenSeen(page, topPage(page).getByRole('button', { name: 'Vantorel Vivodo' }));

@@ -69,7 +69,23 @@ test.describe('by keyboard alone', () => {
     ] as const) {
       for (const key of keys) await page.keyboard.press(key);
       presses += keys.length;
-      await expect(slider, keys.join()).toHaveAttribute('aria-valuenow', String(ms));
+      if (keys[0] === 'End') {
+        // At the track's end. After a seek to the very end Chromium may decode the last MP3
+        // frame's padding and then report the length up to one frame (1152 samples, 26 ms)
+        // longer: the slider follows the length the browser reports.
+        await expect
+          .poll(
+            () =>
+              slider.evaluate((input: HTMLInputElement, length: number) => {
+                const [now, max] = [input.ariaValueNow, input.ariaValueMax].map(Number);
+                return now === max && max! >= length && max! <= length + 26;
+              }, ms),
+            { message: keys.join() },
+          )
+          .toBe(true);
+      } else {
+        await expect(slider, keys.join()).toHaveAttribute('aria-valuenow', String(ms));
+      }
       await expect(slider).toHaveAttribute('aria-valuetext', spoken);
       await expect(elapsed).toHaveText(shown);
       await expect.poll(seeks, { message: 'one seek a press' }).toBe(before + presses);

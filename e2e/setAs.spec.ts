@@ -8,6 +8,7 @@ import {
   tapWhenSeen,
   test,
   topPage,
+  unseenBecause,
 } from './fixtures';
 
 const DESKTOP =
@@ -160,8 +161,12 @@ for (const viewport of [
           return covered;
         })
         .toEqual([]);
-      for (const control of controls) await expectSeen(control, 1000);
-      await expectSeen(message, 100);
+      // Every control and the message seen in the same look: one look a control takes longer
+      // than the message shows on a busy machine.
+      const shown = [...controls, message];
+      await expect
+        .poll(() => Promise.all(shown.map(unseenBecause)), { timeout: 2000, intervals: [20] })
+        .toEqual(shown.map(() => ''));
     });
   });
 }

@@ -27,6 +27,7 @@ import { standardScrollbar } from '../lib/scrollbars';
 import { useEffectEvent } from '../lib/useEffectEvent';
 import { hideBeside, layerHost } from './layerHost';
 import { PRESS_RIPPLE } from './pressRipple';
+import { restingBox } from './restingBox';
 import {
   BELOW_END,
   BELOW_START,
@@ -215,9 +216,10 @@ export function PlainMenu({
     layer.style.visibility = '';
     showBeside.current?.();
     showBeside.current = hideBeside(layer);
-    // One layout, read at once: where the layer, the button and the paper lie.
+    // One layout, read at once: where the layer, the button (at rest, should its page still
+    // slide in) and the paper lie.
     const area = layer.getBoundingClientRect();
-    const box = button.getBoundingClientRect();
+    const box = restingBox(button);
     const size = { width: paper.offsetWidth, height: paper.offsetHeight };
     openHeight.current = size.height;
     const items = itemsOf(list);

@@ -5,6 +5,7 @@
  */
 import type { PopoverVirtualElement } from '@mui/material/Popover';
 import { APP_COLUMN_ID } from './appColumn';
+import { restingBox } from './restingBox';
 
 type ColumnAnchor = PopoverVirtualElement & {
   readonly ownerDocument: { readonly defaultView: WindowLike; readonly body: HTMLElement };
@@ -35,7 +36,8 @@ export function columnAnchor(anchor: HTMLElement | null): HTMLElement | ColumnAn
   return {
     nodeType: 1,
     getBoundingClientRect() {
-      const box = anchor.getBoundingClientRect();
+      // Where the button stands once its page has slid in: the menu stays where it is put.
+      const box = restingBox(anchor);
       const origin = column.getBoundingClientRect();
       return new DOMRect(box.left - origin.left, box.top - origin.top, box.width, box.height);
     },
