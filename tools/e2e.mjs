@@ -1,6 +1,6 @@
 // End-to-end run: a production build with the e2e settings, served locally, driven by
 // Playwright in headless Chromium, then the main flows in Firefox and WebKit
-// (tools/engines.mjs). Given spec files or a filter, only those Chromium specs run.
+// (tools/engines.mjs). Given test files or a filter, only those Chromium tests run.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 
@@ -31,7 +31,7 @@ const build = run('npx', [
 ]);
 if (build !== 0) process.exit(build);
 const chromium = run('npx', ['playwright', 'test', ...args], { CHROME_PATH: chrome });
-// A spec file or a filter asks for a part of the Chromium suite only; a bare number is the
+// A test file or a filter asks for a part of the Chromium suite only; a bare number is the
 // value of an option ("--workers 2").
 const chosen = args.some(
   (arg) =>
