@@ -4,17 +4,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LINK_CARD_NOTICE, previewNotices } from '../links/previewNotice';
 import { PreviewNoticeHost } from './PreviewNoticeHost';
+import { TopPage } from '../testing/TopPage';
 
 /** The notice over a page on top as the navigator draws it, with its title and a link. */
 function showNotice(focusLink: boolean) {
   render(
     <>
-      <div data-page="" data-top="true" tabIndex={-1}>
-        <h1 data-page-title="" tabIndex={-1}>
-          Page
-        </h1>
+      <TopPage title="Page">
         <button>Link</button>
-      </div>
+      </TopPage>
       <PreviewNoticeHost />
     </>,
   );

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { RateDialog, type RateAnswer } from './rateDialog';
 import { RateDialogHost } from './RateDialogHost';
+import { TopPage } from '../testing/TopPage';
 
 const MESSAGE = 'If you enjoy this app, would you mind rating it?';
 
@@ -59,12 +60,9 @@ describe('RateDialogHost', () => {
       const dialog = new RateDialog();
       render(
         <>
-          <div data-page="" data-top="true" tabIndex={-1}>
-            <h1 data-page-title="" tabIndex={-1}>
-              Dashboard
-            </h1>
+          <TopPage title="Dashboard">
             <button>Card</button>
-          </div>
+          </TopPage>
           <RateDialogHost dialog={dialog} />
         </>,
       );

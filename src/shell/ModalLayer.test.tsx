@@ -9,6 +9,7 @@ import { soundPlayerTheme } from '../config/themes';
 import { FakeClock } from '../testing/fakeClock';
 import { MODAL_LEAVE_MS, ModalLayer } from './ModalLayer';
 import { PlainDialog } from './PlainDialog';
+import { TopPage } from '../testing/TopPage';
 
 interface SurfaceProps {
   readonly open: boolean;
@@ -147,10 +148,7 @@ describe.each(SURFACES)('ModalLayer under %s', (_, Surface, backdropId) => {
       const [open, setOpen] = useState(false);
       const [opener, setOpener] = useState(true);
       return (
-        <div data-page="" data-top="true" tabIndex={-1}>
-          <h1 data-page-title="" tabIndex={-1}>
-            Screen
-          </h1>
+        <TopPage title="Screen">
           {opener && <button onClick={() => setOpen(true)}>Open</button>}
           <button data-testid="open-by-itself" tabIndex={-1} onClick={() => setOpen(true)} />
           <Surface open={open} onClose={() => setOpen(false)} clock={clock}>
@@ -158,7 +156,7 @@ describe.each(SURFACES)('ModalLayer under %s', (_, Surface, backdropId) => {
             <button onClick={() => setOpener(false)}>Take the opener down</button>
             <button onClick={() => setOpen(false)}>Last</button>
           </Surface>
-        </div>
+        </TopPage>
       );
     }
 
