@@ -11,7 +11,6 @@ import { admobAdService } from './admobAds';
 import { capacitorLifecycle } from './capacitorLifecycle';
 import { capacitorPreferences } from './capacitorPreferences';
 import { flurryChannel } from './flurryChannel';
-import { nativeHttpGet } from './nativeHttp';
 import { createNativeRating, currentRatingPlatform } from './nativeRating';
 
 /** Whether the app runs in Capacitor's native shell; the one check of the edition. */
@@ -50,7 +49,8 @@ export const buildNativePlatform = (): Platform => ({
   },
   lifecycle: capacitorLifecycle(),
   ads: admobAdService,
-  httpGet: nativeHttpGet(),
+  // Loaded with the first statistics request, after the app's start: the web edition never needs it.
+  httpGet: async (url, init) => (await import('./nativeHttp')).nativeHttpGet()(url, init),
   ratingPlatform: currentRatingPlatform(),
   // The plugin finds the store page itself.
   rating: () => createNativeRating(),

@@ -8,7 +8,6 @@ import { createBrowserRating } from '../appRating';
 import { capacitorPreferences } from '../native/capacitorPreferences';
 import type { AnalyticsChannel, Platform, UrlOpenerService } from '../types';
 import { androidInfoFromUserAgent } from './androidVersion';
-import { boundedFetchGet } from './boundedFetch';
 import { testAdService } from './testAds';
 
 // Schemes a browser can hand to another tab or application; anything else cannot be opened.
@@ -56,7 +55,8 @@ export const buildWebPlatform = (): Platform => ({
   },
   lifecycle: browserLifecycle(),
   ads: testAdService,
-  httpGet: boundedFetchGet(),
+  // Loaded with the first statistics request, after the app's start.
+  httpGet: async (url, init) => (await import('./boundedFetch')).boundedFetchGet()(url, init),
   ratingPlatform: 'web',
   rating: (storeUrl, ownAppId) => createBrowserRating(storeUrl, ownAppId, browserUrlOpener),
   soundFiles: 'indexedDb',
