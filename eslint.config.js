@@ -59,13 +59,27 @@ const testingZone = {
 // The audio binding's rules are one pure step (audioMachine.ts): no element, pool, timer or app
 // module is in reach of it, only the player's types and the unit conversions, so its table of
 // cases is all there is to it.
-const AUDIO_MACHINE = ['platform/web/audioMachine.ts', 'platform/web/mediaTime.ts'];
+const AUDIO_MACHINE = ['platform/dom/audioMachine.ts', 'platform/dom/mediaTime.ts'];
 const audioMachineZone = {
   target: AUDIO_MACHINE.map((path) => `./src/${path}`),
   from: './src',
   except: ['platform/audioTypes.ts', ...AUDIO_MACHINE].map((path) => `./${path}`),
   message: 'The audio machine is a pure step: it imports only the player types and mediaTime.ts',
 };
+
+// Which edition runs a platform file shows in its folder: browser/ only the web edition, android/
+// only the Android app, dom/ both (bindings of the page's own APIs, which the web view has too).
+const EDITION_MESSAGE =
+  'platform/browser and platform/android are one edition each: neither reaches the other, and dom/ reaches neither';
+const editionZones = [
+  ['browser', ['android']],
+  ['android', ['browser']],
+  ['dom', ['browser', 'android']],
+].map(([target, from]) => ({
+  target: `./src/platform/${target}`,
+  from: from.map((folder) => `./src/platform/${folder}`),
+  message: EDITION_MESSAGE,
+}));
 const PAGE_GLOBALS = ['window', 'document', 'navigator', 'globalThis', 'self', 'Audio'];
 
 // Time has one owner: everything else reads it and schedules through a Clock that is passed in
@@ -138,7 +152,10 @@ export default tseslint.config(
       ],
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layers, testingZone, audioMachineZone], basePath: import.meta.dirname },
+        {
+          zones: [...layers, ...editionZones, testingZone, audioMachineZone],
+          basePath: import.meta.dirname,
+        },
       ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': ['error', { allow: ['debug', 'info', 'warn', 'error'] }],
@@ -171,7 +188,7 @@ export default tseslint.config(
     // config and the Android tools that drive Capacitor's project are the other places it is
     // needed.
     files: ['**/*.{ts,tsx,js,mjs}'],
-    ignores: ['src/platform/native/**', 'capacitor.config.ts', 'tools/android/**'],
+    ignores: ['src/platform/android/**', 'capacitor.config.ts', 'tools/android/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -180,7 +197,7 @@ export default tseslint.config(
             {
               regex: '^@capacitor(?:-community)?/',
               message:
-                'Capacitor lies behind src/platform/native/; take the service from the platform record.',
+                'Capacitor lies behind src/platform/android/; take the service from the platform record.',
             },
           ],
         },

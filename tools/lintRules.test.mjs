@@ -131,9 +131,9 @@ describe('Capacitor imports', () => {
   it.each([
     ['src/ads/lintProbe.ts', [3, 4, 5]],
     ['src/platform/lintProbe.ts', [3, 4, 5]],
-    ['src/platform/web/lintProbe.ts', [3, 4, 5]],
+    ['src/platform/browser/lintProbe.ts', [3, 4, 5]],
     ['src/app/LintProbe.tsx', [3, 4, 5]],
-    ['src/platform/native/lintProbe.ts', []],
+    ['src/platform/android/lintProbe.ts', []],
     ['capacitor.config.ts', []],
   ])('in %s are reported on lines %j', async (path, lines) => {
     const messages = await lintAs('importsCapacitor.ts', path);
@@ -142,8 +142,21 @@ describe('Capacitor imports', () => {
   });
 });
 
+describe('the editions', () => {
+  it.each([
+    ['src/platform/browser/lintProbe.ts', [2]],
+    ['src/platform/android/lintProbe.ts', [3]],
+    ['src/platform/dom/lintProbe.ts', [2, 3]],
+    ['src/platform/lintProbe.ts', []],
+  ])('in %s, imports of another edition are reported on lines %j', async (path, lines) => {
+    const messages = await lintAs('editionsReachEachOther.ts', path);
+    const reported = messages.filter((message) => message.ruleId === 'import/no-restricted-paths');
+    expect(reported.map((message) => message.line)).toEqual(lines);
+  });
+});
+
 describe('the audio machine', () => {
-  it.each(['src/platform/web/audioMachine.ts', 'src/platform/web/mediaTime.ts'])(
+  it.each(['src/platform/dom/audioMachine.ts', 'src/platform/dom/mediaTime.ts'])(
     'in %s, imports other than the player types and the page globals are reported',
     async (path) => {
       const messages = await lintAs('audioMachineReachesOut.ts', path);
@@ -157,7 +170,7 @@ describe('the audio machine', () => {
   it('its binding may use the page and the pool', async () => {
     const messages = await lintAs(
       'audioMachineReachesOut.ts',
-      'src/platform/web/htmlAudioPlayer.ts',
+      'src/platform/dom/htmlAudioPlayer.ts',
     );
     expect(messages.filter((message) => message.ruleId?.startsWith('no-restricted'))).toEqual([]);
     expect(messages.filter((message) => message.ruleId === 'import/no-restricted-paths')).toEqual(

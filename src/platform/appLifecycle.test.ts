@@ -1,7 +1,7 @@
 /** Checks that page visibility and Capacitor's pause/resume become lifecycle states. */
 import { describe, expect, it, vi } from 'vitest';
 import { browserLifecycle } from './appLifecycle';
-import { capacitorLifecycle, type LifecycleEvents } from './native/capacitorLifecycle';
+import { capacitorLifecycle, type LifecycleEvents } from './android/capacitorLifecycle';
 
 function fakePage() {
   const target = new EventTarget();

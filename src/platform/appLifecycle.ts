@@ -1,7 +1,7 @@
 /**
  * Tells when the app goes to the background and comes back, so work tied to the foreground
  * (such as periodic statistics pings) can stop and restart. Android reports its activity's
- * pause/resume (native/capacitorLifecycle.ts); a browser tab reports page visibility.
+ * pause/resume (android/capacitorLifecycle.ts); a browser tab reports page visibility.
  */
 export type LifecycleState = 'paused' | 'resumed';
 

@@ -1,7 +1,7 @@
 /** The two rating bindings: what they hand the plugin or the URL opener, and what they answer. */
 import { describe, expect, it, vi } from 'vitest';
 import { BROWSER_OPENED, createBrowserRating } from './appRating';
-import { createNativeRating, type AppRatingPlugin } from './native/nativeRating';
+import { createNativeRating, type AppRatingPlugin } from './android/nativeRating';
 import { fakeUrlOpener } from '../testing/fakePlatform';
 
 function fakePlugin() {

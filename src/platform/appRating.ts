@@ -1,6 +1,6 @@
 /**
  * Rating the app in its store. On a device the native plugin "AppRating" opens the store app
- * or the system's in-app review sheet (native/nativeRating.ts); in the browser the store page
+ * or the system's in-app review sheet (android/nativeRating.ts); in the browser the store page
  * opens in a new tab and there is no in-app review.
  */
 import type { UrlOpenerService } from './types';

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBrowserMediaSession } from '../testing/fakeMediaSession';
 import { platform } from '.';
 import { systemMediaSession } from './mediaSessions';
-import { admobAdService } from './native/admobAds';
-import { buildNativePlatform } from './native/nativePlatform';
+import { admobAdService } from './android/admobAds';
+import { buildAndroidPlatform } from './android/androidPlatform';
 import { playerRegistry } from './playerRegistry';
-import { HtmlAudioPlayer } from './web/htmlAudioPlayer';
-import { testAdService } from './web/testAds';
+import { HtmlAudioPlayer } from './dom/htmlAudioPlayer';
+import { testAdService } from './browser/testAds';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -27,7 +27,7 @@ describe('the platform record', () => {
   it('builds players on the audio element binding, in both editions', async () => {
     expect(playerRegistry.getOrCreate('index-test')).toBeInstanceOf(HtmlAudioPlayer);
     await playerRegistry.release('index-test');
-    expect(buildNativePlatform().playerBinding).toBe(platform.playerBinding);
+    expect(buildAndroidPlatform().playerBinding).toBe(platform.playerBinding);
   });
 
   it("drives the page's navigator.mediaSession for the system's media controls, in both editions", () => {
@@ -35,11 +35,11 @@ describe('the platform record', () => {
     vi.stubGlobal('navigator', { ...navigator, mediaSession: browser });
     systemMediaSession().setPlaybackState('playing');
     expect(browser.playbackState).toBe('playing');
-    expect(buildNativePlatform().mediaSession).toBe(platform.mediaSession);
+    expect(buildAndroidPlatform().mediaSession).toBe(platform.mediaSession);
   });
 
   it('of the Android app takes AdMob, and a reload starts afresh', () => {
-    expect(buildNativePlatform()).toMatchObject({
+    expect(buildAndroidPlatform()).toMatchObject({
       isNative: true,
       ads: admobAdService,
       navigation: { restoresPages: false },

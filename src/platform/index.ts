@@ -1,8 +1,8 @@
 /** The record of the edition the app runs in, chosen here once; see types.ts for what it holds. */
-import { buildNativePlatform, runsNative } from './native/nativePlatform';
+import { buildAndroidPlatform, runsNative } from './android/androidPlatform';
 import type { Platform } from './types';
-import { buildWebPlatform } from './web/webPlatform';
+import { buildBrowserPlatform } from './browser/browserPlatform';
 
-export const platform: Platform = runsNative() ? buildNativePlatform() : buildWebPlatform();
+export const platform: Platform = runsNative() ? buildAndroidPlatform() : buildBrowserPlatform();
 
 export type * from './types';

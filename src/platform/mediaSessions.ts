@@ -4,7 +4,7 @@
  */
 import { platform } from '.';
 import type { MediaSessionBinding, MediaSessionService } from './types';
-import { browserMediaSession } from './web/browserMediaSession';
+import { browserMediaSession } from './dom/browserMediaSession';
 
 const BINDINGS: Readonly<Record<MediaSessionBinding, () => MediaSessionService>> = {
   navigator: () => browserMediaSession(),

@@ -1,7 +1,7 @@
 /** The process-wide table of players by id; players outlive the screens that use them. */
 import { platform } from '.';
 import type { PlayerBinding, PlayerController, PlayerFactory } from './audioTypes';
-import { HtmlAudioPlayer } from './web/htmlAudioPlayer';
+import { HtmlAudioPlayer } from './dom/htmlAudioPlayer';
 
 export type { PlayerFactory } from './audioTypes';
 

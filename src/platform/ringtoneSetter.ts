@@ -1,9 +1,8 @@
 /**
  * Installs a sound as ringtone, notification or alarm sound: the sound is written to a file in
  * the platform's cache, then the native plugin "RingtoneSetter" is asked to install that file.
- * In the browser the file goes to IndexedDB and the plugin has no implementation, so the call
- * is refused with code UNIMPLEMENTED. The bindings are in native/ringtones.ts and
- * web/ringtones.ts; ringtones.ts puts together the one the edition's record names.
+ * In the browser the file goes to IndexedDB and the install is refused with code UNIMPLEMENTED.
+ * The bindings are in android/ringtones.ts and browser/ringtones.ts.
  */
 import { assetUrl } from '../lib/assets';
 

@@ -3,13 +3,18 @@
  * the set-as action rather than with the first screen; the edition's record names the store.
  */
 import { platform } from '.';
-import { cacheDirectoryStore, callRingtonePlugin } from './native/ringtones';
-import { createRingtoneSetter, type SoundFileBinding, type SoundFileStore } from './ringtoneSetter';
-import { indexedDbStore } from './web/ringtones';
+import { cacheDirectoryStore, callRingtonePlugin } from './android/ringtones';
+import {
+  createRingtoneSetter,
+  type NativeCall,
+  type SoundFileBinding,
+  type SoundFileStore,
+} from './ringtoneSetter';
+import { indexedDbStore, refuseInstall } from './browser/ringtones';
 
-const STORES: Readonly<Record<SoundFileBinding, SoundFileStore>> = {
-  cacheFolder: cacheDirectoryStore,
-  indexedDb: indexedDbStore,
+const BINDINGS: Readonly<Record<SoundFileBinding, readonly [SoundFileStore, NativeCall]>> = {
+  cacheFolder: [cacheDirectoryStore, callRingtonePlugin],
+  indexedDb: [indexedDbStore, refuseInstall],
 };
 
-export const ringtoneSetter = createRingtoneSetter(STORES[platform.soundFiles], callRingtonePlugin);
+export const ringtoneSetter = createRingtoneSetter(...BINDINGS[platform.soundFiles]);

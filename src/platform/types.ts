@@ -1,6 +1,6 @@
 /**
  * The platform services the app reaches, one small interface each, and `Platform`, the record
- * of all of them. web/webPlatform.ts builds the browser's record, native/nativePlatform.ts the
+ * of all of them. browser/browserPlatform.ts builds the browser's record, android/androidPlatform.ts the
  * Android app's; index.ts picks one, once, and every other module takes its services from it.
  */
 import type { AdService } from './adService';

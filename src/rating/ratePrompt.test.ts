@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/appConfig';
 import type { NavigationContext } from '../config/navigation';
 import { rateSettings, type RateSettings } from '../config/services';
-import { capacitorPreferences } from '../platform/native/capacitorPreferences';
+import { localPreferences } from '../platform/browser/localPreferences';
 import type { RatingPlatform, RatingService } from '../platform/appRating';
 import type { PreferencesService } from '../platform';
 import { MemoryPreferences } from '../testing/memoryPreferences';
@@ -132,7 +132,7 @@ describe('RatePrompt', () => {
       localStorage.setItem('CapacitorStorage.rateApp_minimumDate', 'soon');
       localStorage.setItem('CapacitorStorage.rateApp_launches', 'true');
       localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', '1');
-      const { prompt } = setUp({ preferences: capacitorPreferences });
+      const { prompt } = setUp({ preferences: localPreferences });
       await prompt.start(configWith());
 
       expect(KEYS.map((key) => localStorage.getItem(`CapacitorStorage.${key}`))).toEqual([

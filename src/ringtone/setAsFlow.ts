@@ -4,7 +4,7 @@
  */
 import type { PlayerController } from '../platform/audioTypes';
 import type { AndroidInfo, DeviceInfoService } from '../platform/types';
-import { releaseOfApiLevel } from '../platform/web/androidVersion';
+import { releaseOfApiLevel } from '../platform/browser/androidVersion';
 import { PlatformError, type RingtoneSetter } from '../platform/ringtoneSetter';
 import { kindRow, type _RingtoneKind } from './ringtoneKind';
 import type { SetAsContext, SetAsDialog } from './setAsUi';

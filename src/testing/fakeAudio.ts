@@ -2,7 +2,7 @@
  * Stand-in audio elements for tests of the player and its element pool: they "load" by file
  * name (names in `broken` fail, the rest last 3 s) and record what is asked of them.
  */
-import type { AudioElementLike } from '../platform/web/audioElementPool';
+import type { AudioElementLike } from '../platform/dom/audioElementPool';
 
 export class FakeAudio extends EventTarget {
   src = '';

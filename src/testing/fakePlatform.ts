@@ -13,7 +13,7 @@ import type {
   SystemNavigation,
   UrlOpenerService,
 } from '../platform/types';
-import { NOT_ANDROID } from '../platform/web/androidVersion';
+import { NOT_ANDROID } from '../platform/browser/androidVersion';
 import { fakeAdService } from './fakeAdService';
 import { MemoryPreferences } from './memoryPreferences';
 

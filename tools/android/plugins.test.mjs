@@ -12,9 +12,9 @@ import {
   STORE_APP_OPENED,
   BROWSER_OPENED,
 } from '../../src/platform/appRating';
-import { buildNativePlatform } from '../../src/platform/native/nativePlatform';
-import { createNativeRating } from '../../src/platform/native/nativeRating';
-import { callRingtonePlugin } from '../../src/platform/native/ringtones';
+import { buildAndroidPlatform } from '../../src/platform/android/androidPlatform';
+import { createNativeRating } from '../../src/platform/android/nativeRating';
+import { callRingtonePlugin } from '../../src/platform/android/ringtones';
 import { createRingtoneSetter } from '../../src/platform/ringtoneSetter';
 import { fakePlayer } from '../../src/testing/fakePlayer';
 import { _RingtoneKind } from '../../src/ringtone/ringtoneKind';
@@ -187,7 +187,7 @@ describe('every call the app makes on its own plugins', () => {
     bridge.answer = false;
     await rating.isNativeDialogSupported();
     await rating.launchNativeReviewDialog();
-    await buildNativePlatform().analytics.setUserId('123');
+    await buildAndroidPlatform().analytics.setUserId('123');
 
     const called = new Map();
     for (const { plugin: name, method, sent, read } of bridge.calls) {

@@ -1,4 +1,4 @@
-// Linted inside and outside src/platform/native/: outside it, the three Capacitor imports are
+// Linted inside and outside src/platform/android/: outside it, the three Capacitor imports are
 // reported (the type import too), the other package is not.
 import { Capacitor } from '@capacitor/core';
 import type { PluginListenerHandle } from '@capacitor/core';

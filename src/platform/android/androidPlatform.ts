@@ -16,7 +16,7 @@ import { createNativeRating, currentRatingPlatform } from './nativeRating';
 /** Whether the app runs in Capacitor's native shell; the one check of the edition. */
 export const runsNative = (): boolean => Capacitor.isNativePlatform();
 
-export const buildNativePlatform = (): Platform => ({
+export const buildAndroidPlatform = (): Platform => ({
   isNative: true,
   isAndroid: Capacitor.getPlatform() === 'android',
   device: {

@@ -1,8 +1,4 @@
-/**
- * The ringtone bindings of Capacitor: the native plugin "RingtoneSetter" and the app's cache
- * folder. The browser has no implementation of the plugin, so there its calls are refused
- * with code UNIMPLEMENTED; the web edition makes the same call and answers that refusal.
- */
+/** The ringtone bindings of Capacitor: the native plugin "RingtoneSetter" and the app's cache folder. */
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { PlatformError, type NativeCall, type SoundFileStore } from '../ringtoneSetter';

@@ -4,10 +4,7 @@
  */
 import type { HttpResponse } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HTTP_ANSWER_LIMIT } from '../types';
-import { buildWebPlatform } from '../web/webPlatform';
 import { nativeHttpGet, type NativeHttpPlugin } from './nativeHttp';
-import { buildNativePlatform } from './nativePlatform';
 
 // The plugin's own object is a proxy of the bridge, which a spy cannot wrap.
 const nativeGet = vi.hoisted(() => vi.fn());
@@ -174,38 +171,5 @@ describe('a long answer', () => {
       16,
     );
     await expect((await get(URL_)).text()).rejects.toThrow('Answer longer than 16 bytes');
-  });
-});
-
-describe('the statistics requests of each edition', () => {
-  it('go through the native plugin in the Android app, never through fetch', async () => {
-    nativeGet.mockResolvedValue(answer(200, 'application/json', { isEnabled: false }));
-    const fetch = vi.fn();
-    vi.stubGlobal('fetch', fetch);
-    const got = await buildNativePlatform().httpGet(URL_);
-    await expect(got.text()).resolves.toBe('{"isEnabled":false}');
-    expect(nativeGet).toHaveBeenCalledWith(expect.objectContaining({ url: URL_ }));
-    expect(fetch).not.toHaveBeenCalled();
-  });
-
-  it("go through the browser's fetch in the web edition, with the signal", async () => {
-    const fetch = vi.fn(async () => new Response('{}'));
-    vi.stubGlobal('fetch', fetch);
-    const signal = new AbortController().signal;
-    await buildWebPlatform().httpGet(URL_, { signal });
-    expect(fetch).toHaveBeenCalledWith(URL_, { signal });
-  });
-
-  it.each([
-    ['the Android app', () => buildNativePlatform()],
-    ['the web edition', () => buildWebPlatform()],
-  ])('refuse an answer longer than the bound in %s', async (_, build) => {
-    const long = `{"pad":"${'x'.repeat(HTTP_ANSWER_LIMIT)}"}`;
-    nativeGet.mockResolvedValue(answer(200, 'text/plain', long));
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response(long)),
-    );
-    await expect((await build().httpGet(URL_)).text()).rejects.toThrow(RangeError);
   });
 });

@@ -1,11 +1,11 @@
 /**
  * The browser's record: the user agent stands in for Android's build information, new tabs for
  * other apps, page visibility for the activity's pause and resume, test ads for real ones.
- * Preferences are Capacitor's own: its web implementation keeps them in localStorage.
+ * Preferences live in localStorage.
  */
 import { browserLifecycle } from '../appLifecycle';
 import { createBrowserRating } from '../appRating';
-import { capacitorPreferences } from '../native/capacitorPreferences';
+import { localPreferences } from './localPreferences';
 import type { AnalyticsChannel, Platform, UrlOpenerService } from '../types';
 import { androidInfoFromUserAgent } from './androidVersion';
 import { testAdService } from './testAds';
@@ -36,7 +36,7 @@ export const browserAnalytics: AnalyticsChannel = {
   },
 };
 
-export const buildWebPlatform = (): Platform => ({
+export const buildBrowserPlatform = (): Platform => ({
   isNative: false,
   isAndroid: false,
   device: {
@@ -44,7 +44,7 @@ export const buildWebPlatform = (): Platform => ({
       return androidInfoFromUserAgent(navigator.userAgent);
     },
   },
-  preferences: capacitorPreferences,
+  preferences: localPreferences,
   urlOpener: browserUrlOpener,
   analytics: browserAnalytics,
   navigation: {

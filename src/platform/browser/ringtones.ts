@@ -1,8 +1,12 @@
 /**
- * The browser keeps the sound file in IndexedDB. The install call stays Capacitor's, which the
- * browser refuses with code UNIMPLEMENTED (the set-as flow answers that refusal).
+ * The browser keeps the sound file in IndexedDB; it has no system sounds to install it as, so
+ * the install is refused, as Capacitor refuses a plugin the page does not implement.
  */
-import type { SoundFileStore } from '../ringtoneSetter';
+import { PlatformError, type NativeCall, type SoundFileStore } from '../ringtoneSetter';
+
+export const refuseInstall: NativeCall = async () => {
+  throw new PlatformError('Setting a system sound needs the Android app', 'UNIMPLEMENTED');
+};
 
 const DB_NAME = 'ringtone-cache';
 const STORE = 'files';
