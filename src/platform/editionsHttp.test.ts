@@ -4,7 +4,8 @@ import { buildAndroidPlatform } from './android/androidPlatform';
 import { buildBrowserPlatform } from './browser/browserPlatform';
 import { HTTP_ANSWER_LIMIT } from './types';
 
-// Capacitor's HTTP plugin is mocked by name: Capacitor is imported only by android/. The plugin's own object is a proxy of the bridge, which a spy cannot wrap.
+// Capacitor's HTTP plugin is mocked by name, as only android/ imports Capacitor. The plugin's own
+// object is a proxy of the bridge, which a spy cannot wrap.
 const nativeGet = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<Record<string, unknown>>()),

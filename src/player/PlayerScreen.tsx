@@ -21,12 +21,8 @@ import { ControlRow } from './controls/ControlRow';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { Slice } from '../lib/Slice';
 import { PanelState } from './playback/panelAnimation';
-import {
-  acquirePlayer,
-  keepCurrentTrack,
-  openWhenStopped,
-  playRow,
-} from './playback/playerControl';
+import { acquirePlayer, keepCurrentTrack, openWhenStopped } from './playback/playerControl';
+import { playRow } from './playback/playerCommands';
 import { mediaSessionLink } from './playback/mediaSessionLink';
 import { PlaylistLoader, PlaylistReady } from './playback/playlistLoader';
 import { PositionBar } from './controls/PositionBar';

@@ -10,7 +10,7 @@ import { useStream } from '../../lib/useStream';
 import type { PlayerController } from '../../platform/audioTypes';
 import { ControlButton, ToggleButton } from './controlButtons';
 import type { PanelState } from '../playback/panelAnimation';
-import { skip, type Notify } from '../playback/playerControl';
+import { skip, type Notify } from '../playback/playerCommands';
 import { PlayPauseButton } from './PlayPauseButton';
 import { SpeedButton } from './SpeedButton';
 

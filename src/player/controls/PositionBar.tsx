@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useStream } from '../../lib/useStream';
 import { useTurn } from '../../lib/useTurn';
 import type { PlayerController } from '../../platform/audioTypes';
-import { seekTo } from '../playback/playerControl';
+import { seekTo } from '../playback/playerCommands';
 import { PositionSlider } from './PositionSlider';
 import { spokenPosition } from './spokenTime';
 import { timeText } from './timeText';

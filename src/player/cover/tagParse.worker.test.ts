@@ -2,7 +2,16 @@ import * as fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch } from '../../testing/fakeFetch';
 import { pictureDigest } from './coverPicture';
-import { apic, BIG_IMAGE, bytes, frame23, frame24, IMAGE, tag, text } from './id3/testTagBuilder';
+import {
+  apic,
+  BIG_IMAGE,
+  bytes,
+  frame23,
+  frame24,
+  IMAGE,
+  tag,
+  text,
+} from '../../testing/id3TagBuilder';
 import { shrinkPicture, type ScalingDeps } from './coverScaling';
 import { answer, type TagParseReply } from './tagParse.worker';
 

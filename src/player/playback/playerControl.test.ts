@@ -3,16 +3,8 @@ import type { NowPlaying, PlatformTrack } from '../../platform/audioTypes';
 import { PlayerRegistry } from '../../platform/playerRegistry';
 import { KeptValues } from '../../lib/keptValues';
 import { fakePlayer } from '../../testing/fakePlayer';
-import {
-  acquirePlayer,
-  keepCurrentTrack,
-  LOADING_ERROR,
-  openWhenStopped,
-  PLAY_ERROR,
-  playRow,
-  seekTo,
-  skip,
-} from './playerControl';
+import { acquirePlayer, keepCurrentTrack, openWhenStopped } from './playerControl';
+import { LOADING_ERROR, PLAY_ERROR, playRow, seekTo, skip } from './playerCommands';
 
 const track = (n: number): PlatformTrack => ({
   path: `t${n}.mp3`,

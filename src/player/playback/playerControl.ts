@@ -9,16 +9,6 @@ import type { PlayerRegistry } from '../../platform/playerRegistry';
 import { mediaSessionLink } from './mediaSessionLink';
 import { disposeSleepTimer } from '../sleepTimer/sleepTimer';
 
-export {
-  LOADING_ERROR,
-  PLAY_ERROR,
-  SKIP_RETRY_MS,
-  playRow,
-  seekTo,
-  skip,
-  type Notify,
-} from './playerCommands';
-
 /**
  * The screen's player, which the system's media controls now follow; every other registered
  * player is released, without waiting.

@@ -3,7 +3,7 @@ import { constants, deflateSync, inflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FILE_INFLATE_BUDGET, INFLATE_START_COST, MAX_INFLATED_BYTES } from './inflate';
 import { readFirstPicture } from './readFirstPicture';
-import { apic, bytes, frame23, frame24, IMAGE, tag, uint32 } from './testTagBuilder';
+import { apic, bytes, frame23, frame24, IMAGE, tag, uint32 } from '../../../testing/id3TagBuilder';
 
 const MiB = 1024 * 1024;
 

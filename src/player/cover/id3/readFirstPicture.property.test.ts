@@ -18,7 +18,7 @@ import {
   text,
   uint32,
   unsynchronise,
-} from './testTagBuilder';
+} from '../../../testing/id3TagBuilder';
 
 const content = apic(IMAGE);
 

@@ -18,7 +18,7 @@ import {
   text,
   uint32,
   unsynchronise,
-} from './testTagBuilder';
+} from '../../../testing/id3TagBuilder';
 
 const deflate = (data: Uint8Array) => new Uint8Array(deflateSync(data));
 
