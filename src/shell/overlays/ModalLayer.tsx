@@ -136,18 +136,12 @@ export function ModalLayer({
   useLayoutEffect(() => {
     closeRef.current = onClose;
   });
-  // Drawn open at once (its code loaded as it was first needed), the layer's closed look has
-  // never been computed, and the browser would start no transition from it: one reading of
-  // the layout then computes it, as the layer is first shown.
-  const drawn = useRef(false);
-
   const show = useEffectEvent(() => {
     const layer = layerRef.current;
     const surface = surfaceRef.current;
     const backdrop = backdropRef.current;
     if (!layer || !surface || !backdrop || shown.current) return;
     shown.current = true;
-    if (!drawn.current) layer.getBoundingClientRect();
     fadeOut.current?.();
     fadeOut.current = undefined;
     const active = document.activeElement;
@@ -157,6 +151,8 @@ export function ModalLayer({
     layer.removeAttribute('aria-hidden');
     showBeside.current?.();
     showBeside.current = hideBeside(layer);
+    // Taking the focus computes the layer's style, still closed, before it is restyled open: a
+    // layer drawn open at once (its code loaded as it was first needed) fades in from there too.
     surface.focus({ preventScroll: true });
     backdrop.style.transition = fadeTransition(true);
     backdrop.style.opacity = '1';
@@ -194,7 +190,6 @@ export function ModalLayer({
   useLayoutEffect(() => {
     if (open) show();
     else hide();
-    drawn.current = true;
   }, [open]);
 
   // The focus stays in the open layer: whatever takes it elsewhere hands it back.
