@@ -136,6 +136,7 @@ export function ModalLayer({
   useLayoutEffect(() => {
     closeRef.current = onClose;
   });
+
   const show = useEffectEvent(() => {
     const layer = layerRef.current;
     const surface = surfaceRef.current;
