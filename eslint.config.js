@@ -199,6 +199,12 @@ export default tseslint.config(
               message:
                 'Capacitor lies behind src/platform/android/; take the service from the platform record.',
             },
+            {
+              // One kit draws every menu, dialog and sheet, drawn once and only restyled to open;
+              // the toolkit's own would draw its surface at every opening, and ship its modal code.
+              regex: '^@mui/material/(?:Menu|MenuList|Popover|Modal|Dialog)$',
+              message: 'Menus, dialogs and sheets are drawn by src/shell/overlays/.',
+            },
           ],
         },
       ],

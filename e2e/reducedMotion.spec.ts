@@ -534,7 +534,7 @@ const MESSAGE_WALK: readonly Step[] = [
 
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app', exact: true });
 
-/** The rate dialog, the toolkit's own: it fades in over the dashboard, and out. */
+/** The rate dialog: it fades in over the dashboard, and out. */
 const RATE_WALK: readonly Step[] = [
   {
     name: 'the rate dialog fades in',
@@ -553,7 +553,7 @@ const RATE_WALK: readonly Step[] = [
     done: async (page) => {
       await expect(rateDialog(page)).toBeHidden();
     },
-    watch: { dialog: '.MuiDialog-paper' },
+    watch: { dialog: '[role="dialog"][aria-labelledby="rate-dialog-title"]' },
     motions: [
       { part: 'dialog Rate app', what: 'opacity', duration: 195 },
       { part: 'backdrop', what: 'opacity', duration: 195 },

@@ -111,5 +111,5 @@ test('the rate dialog opens in the column', async ({ page }) => {
   const dialog = page.getByRole('dialog', { name: 'Rate app', exact: true });
   await expectInColumn(page, dialog);
   // The backdrop lies under the surface, so it is not seen itself.
-  await expectInColumn(page, page.locator('.MuiBackdrop-root').last(), false);
+  await expectInColumn(page, page.getByTestId('dialog-backdrop'), false);
 });

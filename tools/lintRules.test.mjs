@@ -142,6 +142,17 @@ describe('Capacitor imports', () => {
   });
 });
 
+describe("the toolkit's pop-up surfaces", () => {
+  it.each(['src/shell/LintProbe.tsx', 'src/player/LintProbe.tsx'])(
+    'in %s are reported, a dialog title is not',
+    async (path) => {
+      const messages = await lintAs('importsToolkitOverlays.tsx', path);
+      const reported = messages.filter((message) => message.ruleId === 'no-restricted-imports');
+      expect(reported.map((message) => message.line)).toEqual([3, 4, 5, 6]);
+    },
+  );
+});
+
 describe('the editions', () => {
   it.each([
     ['src/platform/browser/lintProbe.ts', [2]],

@@ -15,7 +15,7 @@ import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
 import type { SystemNavigation } from '../platform';
-import { RateDialogSlot } from '../rating/RateDialogSlot';
+import { RateDialogSlot } from '../shell/RateDialogSlot';
 import { ratePrompt } from '../rating/ratePrompt';
 import { APP_COLUMN_CONTAINMENT, APP_COLUMN_ID, APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
 import { FrameOverlay } from '../shell/FrameOverlay';

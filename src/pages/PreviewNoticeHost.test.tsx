@@ -32,6 +32,15 @@ describe('PreviewNoticeHost', () => {
     expect(dialog).toHaveTextContent(LINK_CARD_NOTICE.second);
   });
 
+  it('keeps its texts while it fades out', () => {
+    showNotice(false);
+    act(() => previewNotices.dismiss());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const going = screen.getByRole('dialog', { hidden: true });
+    expect(going).toHaveTextContent(LINK_CARD_NOTICE.first);
+    expect(going).toHaveTextContent(LINK_CARD_NOTICE.second);
+  });
+
   it.each([
     ['OK', () => userEvent.click(screen.getByRole('button', { name: 'OK' }))],
     ['Escape', () => userEvent.keyboard('{Escape}')],

@@ -12,7 +12,7 @@ import { AppBarButton, type GlyphPath } from '../config/AppBarButton';
 import type { NavigationContext } from '../config/navigation';
 import { useTurn } from '../lib/useTurn';
 import { MenuEntries } from '../shell/MenuEntries';
-import { PlainMenu } from '../shell/PlainMenu';
+import { Menu } from '../shell/overlays/Menu';
 import { kindRow, offeredKinds, type _RingtoneKind, type KindGlyph } from './ringtoneKind';
 
 export type RequestSetAs = (kind: _RingtoneKind) => void;
@@ -73,13 +73,7 @@ function KindMenuButton({
   // The same rows while only the menu opens or closes: they are not drawn again.
   const rows = useMemo(
     () => (
-      <MenuEntries
-        entries={entries}
-        context={context}
-        paperColour={paperColour}
-        onDone={onClose}
-        plain
-      />
+      <MenuEntries entries={entries} context={context} paperColour={paperColour} onDone={onClose} />
     ),
     [entries, context, paperColour, onClose],
   );
@@ -87,9 +81,9 @@ function KindMenuButton({
     <>
       <KindButton onOpen={onOpen} />
       {menuDrawn && (
-        <PlainMenu anchor={anchor} onClose={onClose} paperColour={paperColour}>
+        <Menu anchor={anchor} onClose={onClose} paperColour={paperColour}>
           {rows}
-        </PlainMenu>
+        </Menu>
       )}
     </>
   );

@@ -12,7 +12,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAtNextFrame } from '../lib/frameContext';
 import type { Clock } from '../lib/clock';
 import { useStream } from '../lib/useStream';
-import { PlainDialog } from '../shell/PlainDialog';
+import { Dialog } from '../shell/overlays/Dialog';
 import { NOT_ANDROID_DIALOG } from './setAsFlow';
 import type { SetAsDialog, SetAsUi } from './setAsUi';
 
@@ -59,13 +59,13 @@ export function SetAsHost({ ui, clock }: { readonly ui: SetAsUi; readonly clock?
   );
 
   return (
-    <PlainDialog
+    <Dialog
       open={dialog !== undefined}
       onClose={() => ui.closeDialog()}
       labelledBy={TITLE_ID}
       clock={clock}
     >
       {content}
-    </PlainDialog>
+    </Dialog>
   );
 }

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarAction } from '../config/activity';
 import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
@@ -110,6 +110,69 @@ describe('AppBarActions', () => {
     await user.click(await screen.findByRole('menuitem', { name: 'Set as alarm' }));
     expect(pick).toHaveBeenCalledExactlyOnceWith(context);
     await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeInTheDocument());
+  });
+
+  it('Escape in a submenu closes it alone and gives the focus back to its row', async () => {
+    const user = userEvent.setup();
+    const nested = withSubmenu([
+      { label: 'Set as alarm', height: 48, enabled: true, value: vi.fn() },
+    ]);
+    renderActions([fakeAction('a'), fakeAction('b'), fakeAction('c'), nested]);
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Set as...' }));
+    expect(await screen.findByRole('menuitem', { name: 'Set as alarm' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    const row = await screen.findByRole('menuitem', { name: 'Set as...' });
+    expect(row).toHaveFocus();
+    await waitFor(() =>
+      expect(screen.queryByRole('menuitem', { name: 'Set as alarm' })).not.toBeInTheDocument(),
+    );
+  });
+
+  describe('places its menus where the toolkit placed them', () => {
+    // Nothing is laid out here: a column of 412 x 915 with the overflow button near its top
+    // right, and every menu 200 x 112.
+    afterEach(() => vi.restoreAllMocks());
+    function layOut() {
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(200);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(112);
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        if (this.parentElement === document.body && this.getAttribute('role') === 'presentation') {
+          return new DOMRect(0, 0, 412, 915);
+        }
+        if (this.getAttribute('aria-label') === 'More options') return new DOMRect(340, 4, 48, 48);
+        // The submenu's row, in the overflow menu placed below.
+        if (this.textContent === 'Set as...') return new DOMRect(188, 62, 200, 48);
+        return new DOMRect();
+      });
+    }
+    const paperOf = (menu: HTMLElement) => {
+      const { top, left, transformOrigin } = menu.parentElement!.style;
+      return { top, left, transformOrigin };
+    };
+
+    it("the overflow menu: its top right corner 50 below the button's; a submenu over its row", async () => {
+      layOut();
+      const user = userEvent.setup();
+      const nested = withSubmenu([
+        { label: 'Set as alarm', height: 48, enabled: true, value: vi.fn() },
+      ]);
+      renderActions([fakeAction('a'), fakeAction('b'), fakeAction('c'), nested]);
+      await user.click(screen.getByRole('button', { name: 'More options' }));
+      expect(paperOf(await screen.findByRole('menu'))).toEqual({
+        top: '54px',
+        left: '188px',
+        transformOrigin: '200px -50px',
+      });
+      await user.click(screen.getByRole('menuitem', { name: 'Set as...' }));
+      expect(paperOf(await screen.findByRole('menu'))).toEqual({
+        top: '62px',
+        left: '188px',
+        transformOrigin: '0px 0px',
+      });
+    });
   });
 
   describe('gives the focus back to the overflow button', () => {

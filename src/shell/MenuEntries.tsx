@@ -1,14 +1,12 @@
-/** Menu rows for app-bar menu entries; an entry with a submenu opens it beside itself. */
+/** Menu rows for app-bar menu entries; an entry with a submenu opens it over itself. */
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { styled } from '@mui/material/styles';
+import { styled, useTheme } from '@mui/material/styles';
 import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import type { AppBarMenuEntry } from '../config/activity';
 import type { NavigationContext } from '../config/navigation';
-import { columnAnchor } from './columnAnchor';
-import { PlainMenuItem } from './PlainMenu';
+import { Menu, MenuItem } from './overlays/Menu';
+import { TOP_END, TOP_START } from './overlays/menuRules';
 
 interface Props {
   readonly entries: readonly AppBarMenuEntry[];
@@ -16,42 +14,27 @@ interface Props {
   /** Closes every menu of the chain once an entry has been chosen. */
   readonly onDone: () => void;
   readonly paperColour: string;
-  /** Rows for a `PlainMenu` rather than the toolkit's menu. */
-  readonly plain?: boolean;
 }
 
 // Static styles, so that opening a menu serialises none. Rows with an icon have 8 units of
 // padding at the sides and none above and below.
-const IconRow = styled(MenuItem)({ padding: '0 8px' });
-const TextRow = styled(MenuItem)({ paddingLeft: 16, paddingRight: 16 });
 const RowIcon = styled(ListItemIcon)({ color: 'inherit' });
-const PLAIN_ICON_ROW: CSSProperties = { padding: '0 8px' };
-
-/** A menu whose paper takes `--menu-paper`, set on the menu (see `menuPaperColour`). */
-export const ColouredMenu = styled(Menu)({
-  '& .MuiMenu-paper': { backgroundColor: 'var(--menu-paper)' },
-});
-
-/** The style that gives a `ColouredMenu`'s paper its colour. */
-export const menuPaperColour = (colour: string): CSSProperties =>
-  ({ '--menu-paper': colour }) as CSSProperties;
+const ICON_ROW: CSSProperties = { padding: '0 8px' };
 
 interface RowProps {
   readonly entry: AppBarMenuEntry;
   readonly context: NavigationContext;
   readonly onDone: () => void;
   readonly onSubmenu: (anchor: HTMLElement, entries: readonly AppBarMenuEntry[]) => void;
-  readonly plain: boolean;
 }
 
 /** One row; opening and closing its menu does not draw it again. */
-const EntryRow = memo(function EntryRow({ entry, context, onDone, onSubmenu, plain }: RowProps) {
-  const Row = plain ? PlainMenuItem : entry.icon ? IconRow : TextRow;
+const EntryRow = memo(function EntryRow({ entry, context, onDone, onSubmenu }: RowProps) {
   return (
-    <Row
+    <MenuItem
       disabled={!entry.enabled}
       aria-haspopup={entry.submenu ? 'menu' : undefined}
-      style={{ minHeight: entry.height, ...(plain && entry.icon ? PLAIN_ICON_ROW : undefined) }}
+      style={{ minHeight: entry.height, ...(entry.icon ? ICON_ROW : undefined) }}
       onClick={(event) => {
         if (entry.submenu) {
           onSubmenu(event.currentTarget, entry.submenu);
@@ -64,17 +47,31 @@ const EntryRow = memo(function EntryRow({ entry, context, onDone, onSubmenu, pla
     >
       {entry.icon && <RowIcon>{entry.icon}</RowIcon>}
       <ListItemText primary={entry.label} />
-    </Row>
+    </MenuItem>
   );
 });
 
-export function MenuEntries({ entries, context, onDone, paperColour, plain = false }: Props) {
-  const [open, setOpen] = useState<{ anchor: HTMLElement; entries: readonly AppBarMenuEntry[] }>();
+export function MenuEntries({ entries, context, onDone, paperColour }: Props) {
+  // Once opened, a submenu stays drawn, closed, like every menu: it fades out, and the row that
+  // opened it takes the focus back.
+  const [submenu, setSubmenu] = useState<{
+    readonly anchor: HTMLElement | null;
+    readonly entries: readonly AppBarMenuEntry[];
+  }>();
+  // It lies over the row that opened it, its top corner on the row's.
+  const origin = useTheme().direction === 'rtl' ? TOP_END : TOP_START;
   const onSubmenu = useCallback(
-    (anchor: HTMLElement, submenu: readonly AppBarMenuEntry[]) =>
-      setOpen({ anchor, entries: submenu }),
+    (anchor: HTMLElement, entries: readonly AppBarMenuEntry[]) => setSubmenu({ anchor, entries }),
     [],
   );
+  const closeSubmenu = useCallback(
+    () => setSubmenu((shown) => shown && { anchor: null, entries: shown.entries }),
+    [],
+  );
+  const submenuDone = useCallback(() => {
+    closeSubmenu();
+    onDone();
+  }, [closeSubmenu, onDone]);
   const rows = useMemo(
     () =>
       entries.map((entry) => (
@@ -84,31 +81,28 @@ export function MenuEntries({ entries, context, onDone, paperColour, plain = fal
           context={context}
           onDone={onDone}
           onSubmenu={onSubmenu}
-          plain={plain}
         />
       )),
-    [entries, context, onDone, onSubmenu, plain],
+    [entries, context, onDone, onSubmenu],
   );
   return (
     <>
       {rows}
-      {open && (
-        <ColouredMenu
-          open
-          anchorEl={columnAnchor(open.anchor)}
-          onClose={() => setOpen(undefined)}
-          style={menuPaperColour(paperColour)}
+      {submenu && (
+        <Menu
+          anchor={submenu.anchor}
+          onClose={closeSubmenu}
+          paperColour={paperColour}
+          anchorOrigin={origin}
+          transformOrigin={origin}
         >
           <MenuEntries
-            entries={open.entries}
+            entries={submenu.entries}
             context={context}
             paperColour={paperColour}
-            onDone={() => {
-              setOpen(undefined);
-              onDone();
-            }}
+            onDone={submenuDone}
           />
-        </ColouredMenu>
+        </Menu>
       )}
     </>
   );

@@ -1,11 +1,11 @@
 /** The pop-up menu of the app-bar actions that did not fit as buttons. */
-import Menu from '@mui/material/Menu';
 import type { AppBarAction } from '../config/activity';
 import { css } from '../config/colours';
 import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
 import { MenuEntries } from './MenuEntries';
-import { columnAnchor } from './columnAnchor';
+import { Menu } from './overlays/Menu';
+import type { MenuOrigin } from './overlays/menuRules';
 
 interface Props {
   readonly anchor: HTMLElement | null;
@@ -15,23 +15,25 @@ interface Props {
   readonly onClose: () => void;
 }
 
+// Its top right corner 50 below its button's top right, over the app bar's foot, in either
+// direction of writing.
+const AT_BUTTON: MenuOrigin = { vertical: 'start', horizontal: 'end' };
+const FROM_CORNER: MenuOrigin = { vertical: -50, horizontal: 'end' };
+
 export function OverflowMenu({ anchor, actions, context, theme, onClose }: Props) {
+  const paperColour = css(theme.colourScheme.background);
   return (
     <Menu
-      open={anchor !== null}
-      anchorEl={columnAnchor(anchor)}
+      anchor={anchor}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: -50, horizontal: 'right' }}
-      slotProps={{
-        paper: { sx: { backgroundColor: css(theme.colourScheme.background) } },
-        list: { sx: { py: 1 } },
-      }}
+      paperColour={paperColour}
+      anchorOrigin={AT_BUTTON}
+      transformOrigin={FROM_CORNER}
     >
       <MenuEntries
         entries={actions.map((action) => action.menuEntry)}
         context={context}
-        paperColour={css(theme.colourScheme.background)}
+        paperColour={paperColour}
         onDone={onClose}
       />
     </Menu>

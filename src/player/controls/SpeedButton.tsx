@@ -7,7 +7,7 @@ import { useTurn } from '../../lib/useTurn';
 import type { PlayerController } from '../../platform/audioTypes';
 import { TextButton } from './controlButtons';
 import { SPEED_HINT, SPEEDS, speedButtonName, speedLabel } from '../playback/playerControl';
-import { PlainMenu, PlainMenuItem } from '../../shell/PlainMenu';
+import { Menu, MenuItem } from '../../shell/overlays/Menu';
 
 const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
 
@@ -56,9 +56,9 @@ interface EntryProps {
 /** One speed; a change of speed draws again only the two entries whose mark moves. */
 const SpeedEntry = memo(function SpeedEntry({ label, value, checked, onPick }: EntryProps) {
   return (
-    <PlainMenuItem checked={checked} onClick={() => onPick(value)}>
+    <MenuItem checked={checked} onClick={() => onPick(value)}>
       {label}
-    </PlainMenuItem>
+    </MenuItem>
   );
 });
 
@@ -98,9 +98,9 @@ export function SpeedButton({ controller }: { readonly controller: PlayerControl
     <>
       <SpeedLabel speed={speed} onOpen={onOpen} />
       {menuDrawn && (
-        <PlainMenu anchor={anchor} onClose={onClose}>
+        <Menu anchor={anchor} onClose={onClose}>
           {entries}
-        </PlainMenu>
+        </Menu>
       )}
     </>
   );

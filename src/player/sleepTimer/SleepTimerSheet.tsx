@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useId, useMemo, useState } from 'react';
 import type { Clock } from '../../lib/clock';
 import { DurationPicker } from './DurationPicker';
-import { PlainSheet } from '../../shell/PlainSheet';
+import { Sheet } from '../../shell/overlays/Sheet';
 
 export interface SleepTimerSheetProps {
   readonly open: boolean;
@@ -74,8 +74,8 @@ export function SleepTimerSheet({ open, onClose, onChoose, onOk, clock }: SleepT
   );
 
   return (
-    <PlainSheet open={open} onClose={onClose} labelledBy={titleId} clock={clock}>
+    <Sheet open={open} onClose={onClose} labelledBy={titleId} clock={clock}>
       {content}
-    </PlainSheet>
+    </Sheet>
   );
 }

@@ -1,27 +1,29 @@
 /**
- * The layer under a modal surface (a sheet, a dialog) that is drawn once, closed, and only
- * restyled to open and close, so that neither costs a drawing of its content. It keeps the
- * modal's manners: the focus moves onto the surface and stays in the layer, Escape and a tap on
- * the backdrop close it, what lies beside it is hidden from assistive technology while it is
- * open, and closing gives the focus back to where it was. The surface's own way in and out (a
- * slide, a fade) is the caller's; the layer shows itself, fades its backdrop and hides itself
- * again once the surface is out.
+ * The modal wrapping of the app's dialog and sheet, written once: a layer that is drawn once,
+ * closed, with its surface and content, and only restyled to open and close, so that neither
+ * costs a drawing of its content. It keeps the modal's manners: the focus moves onto the surface
+ * and stays in the layer, Escape and a tap on the backdrop close it, what lies beside it is
+ * hidden from assistive technology while it is open, and closing gives the focus back to where
+ * it was. The surface's look and its own way in and out (a slide, a fade) are the caller's; the
+ * layer shows itself, fades its backdrop and hides itself again once the surface is out.
  */
 import { styled, type Theme } from '@mui/material/styles';
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
+  type ComponentType,
   type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { systemClock, type Cancel, type Clock } from '../lib/clock';
-import { giveFocusBack, pageReachable, topPageElement } from '../lib/focusReturn';
-import { motionReduced } from '../lib/reducedMotion';
-import { useEffectEvent } from '../lib/useEffectEvent';
+import { systemClock, type Cancel, type Clock } from '../../lib/clock';
+import { giveFocusBack, pageReachable, topPageElement } from '../../lib/focusReturn';
+import { motionReduced } from '../../lib/reducedMotion';
+import { useEffectEvent } from '../../lib/useEffectEvent';
 import { hideBeside, layerHost } from './layerHost';
 
 /** The toolkit's timings for a surface that enters and leaves the screen. */
@@ -37,31 +39,48 @@ export const fadeTransition = (open: boolean): string =>
     ? 'none'
     : `opacity ${open ? MODAL_ENTER_MS : MODAL_LEAVE_MS}ms ${EASE_IN_OUT} 0ms`;
 
-/**
- * What makes an element the layer's surface for assistive technology and the keyboard: a modal
- * dialog named by its title, that can take the focus without being a tab stop.
- */
-export const surfaceProps = (labelledBy: string) =>
-  ({
-    role: 'dialog',
-    'aria-modal': 'true',
-    'aria-labelledby': labelledBy,
-    tabIndex: -1,
-  }) as const;
-
-export interface ModalLayerProps {
+/** What a dialog or a sheet is given by its user. */
+export interface ModalProps {
   readonly open: boolean;
   readonly onClose: () => void;
-  /** The surface (role dialog) that takes the focus on opening and holds what can be tabbed to. */
-  readonly surfaceRef: RefObject<HTMLElement | null>;
-  /** Restyles the surface in (`true`) or out; it reads no layout, so it costs no drawing. */
-  readonly move: (open: boolean) => void;
+  /** The id of the title, which names the dialog. */
+  readonly labelledBy: string;
+  /** The id of the text that says what the dialog is about, when there is one. */
+  readonly describedBy?: string;
+  /** The content; kept the same element while only `open` changes, it is not drawn again. */
+  readonly children: ReactNode;
+  readonly clock?: Clock;
+}
+
+/**
+ * What the surface element carries: for assistive technology a modal dialog named by its
+ * title, for the keyboard an element that can take the focus without being a tab stop.
+ */
+export interface SurfaceProps {
+  /** For the surface element itself. */
+  readonly surfaceRef: RefObject<HTMLDivElement | null>;
+  readonly role: 'dialog';
+  readonly 'aria-modal': 'true';
+  readonly 'aria-labelledby': string;
+  readonly 'aria-describedby'?: string;
+  readonly tabIndex: -1;
+  readonly children: ReactNode;
+}
+
+export interface ModalLayerProps extends ModalProps {
+  /**
+   * Draws the surface: one element with the props given, the content inside it; a module's
+   * component, not made anew with each drawing.
+   */
+  readonly Surface: ComponentType<SurfaceProps>;
+  /**
+   * Restyles the surface in (`true`) or out. It reads no layout, so it costs no drawing; a
+   * module's function, not made anew with each drawing.
+   */
+  readonly move: (surface: HTMLElement, open: boolean) => void;
   /** Which of the toolkit's layers it lies in. */
   readonly level: keyof Pick<Theme['zIndex'], 'drawer' | 'modal'>;
   readonly backdropTestId: string;
-  /** The surface; the caller keeps it the same element while only `open` changes. */
-  readonly children: ReactNode;
-  readonly clock?: Clock;
 }
 
 // Static styles, as the toolkit draws a modal: a layer over the column, a half-black backdrop
@@ -94,13 +113,16 @@ const tabbablesOf = (surface: HTMLElement): HTMLElement[] => [
 export function ModalLayer({
   open,
   onClose,
-  surfaceRef,
+  labelledBy,
+  describedBy,
+  children,
+  Surface,
   move,
   level,
   backdropTestId,
-  children,
   clock = systemClock,
 }: ModalLayerProps) {
+  const surfaceRef = useRef<HTMLDivElement>(null);
   const layerRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
   const shown = useRef(false);
@@ -130,16 +152,19 @@ export function ModalLayer({
     layer.removeAttribute('aria-hidden');
     showBeside.current?.();
     showBeside.current = hideBeside(layer);
+    // Taking the focus computes the layer's style, still closed, before it is restyled open: a
+    // layer drawn open at once (its code loaded as it was first needed) fades in from there too.
     surface.focus({ preventScroll: true });
     backdrop.style.transition = fadeTransition(true);
     backdrop.style.opacity = '1';
-    move(true);
+    move(surface, true);
   });
 
   const hide = useEffectEvent(() => {
     const layer = layerRef.current;
+    const surface = surfaceRef.current;
     const backdrop = backdropRef.current;
-    if (!layer || !backdrop || !shown.current) return;
+    if (!layer || !surface || !backdrop || !shown.current) return;
     shown.current = false;
     layer.setAttribute('aria-hidden', 'true');
     showBeside.current?.();
@@ -151,7 +176,7 @@ export function ModalLayer({
     giveFocusBack(back);
     backdrop.style.transition = fadeTransition(false);
     backdrop.style.opacity = '0';
-    move(false);
+    move(surface, false);
     // Nothing fades or slides out with reduced motion: the layer goes at once.
     if (motionReduced()) {
       layer.style.visibility = 'hidden';
@@ -189,7 +214,7 @@ export function ModalLayer({
         giveFocusBack(restoreTo.current);
       }
     };
-  }, [surfaceRef]);
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (!shown.current) return;
@@ -214,6 +239,23 @@ export function ModalLayer({
     if (shown.current) closeRef.current();
   };
 
+  // Opening and closing draw neither the surface nor its content again.
+  const surface = useMemo(
+    () => (
+      <Surface
+        surfaceRef={surfaceRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        tabIndex={-1}
+      >
+        {children}
+      </Surface>
+    ),
+    [Surface, labelledBy, describedBy, children],
+  );
+
   return createPortal(
     <Layer
       ref={layerRef}
@@ -229,7 +271,7 @@ export function ModalLayer({
         onClick={onBackdropClick}
       />
       <div tabIndex={0} data-focus-wrap="start" onFocus={focusLast} />
-      {children}
+      {surface}
       <div tabIndex={0} data-focus-wrap="end" onFocus={focusFirst} />
     </Layer>,
     layerHost(),

@@ -2,7 +2,7 @@
  * Where the app's own surfaces over a screen (menus, sheets, dialogs) are drawn, and how what
  * lies beside one is hidden from assistive technology while it is open.
  */
-import { APP_COLUMN_ID } from './appColumn';
+import { APP_COLUMN_ID } from '../appColumn';
 
 /** The area a layer covers: the app's column, or the page outside one (unit tests). */
 export const layerHost = (): HTMLElement => document.getElementById(APP_COLUMN_ID) ?? document.body;

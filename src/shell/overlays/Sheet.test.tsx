@@ -1,5 +1,5 @@
 /**
- * The plain bottom sheet on a fake clock: its slide, and that it is a modal layer's surface (the
+ * The bottom sheet on a fake clock: its slide, and that it is a modal layer's surface (the
  * layer's manners are tested with the layer).
  */
 import { ThemeProvider } from '@mui/material/styles';
@@ -7,12 +7,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { muiTheme } from '../config/muiTheme';
-import { soundPlayerTheme } from '../config/themes';
-import { FakeClock } from '../testing/fakeClock';
-import { resetReducedMotionAfterEach, setReducedMotion } from '../testing/reducedMotion';
+import { muiTheme } from '../../config/muiTheme';
+import { soundPlayerTheme } from '../../config/themes';
+import { FakeClock } from '../../testing/fakeClock';
+import { resetReducedMotionAfterEach, setReducedMotion } from '../../testing/reducedMotion';
 import { MODAL_LEAVE_MS } from './ModalLayer';
-import { PlainSheet } from './PlainSheet';
+import { Sheet } from './Sheet';
 
 /** An opener, a button beside it, and the sheet with a title and two buttons. */
 function Page({ clock }: { readonly clock: FakeClock }) {
@@ -21,11 +21,11 @@ function Page({ clock }: { readonly clock: FakeClock }) {
     <>
       <button onClick={() => setOpen(true)}>Open</button>
       <button>Beside</button>
-      <PlainSheet open={open} onClose={() => setOpen(false)} labelledBy="title" clock={clock}>
+      <Sheet open={open} onClose={() => setOpen(false)} labelledBy="title" clock={clock}>
         <h2 id="title">Pick</h2>
         <button>First</button>
         <button onClick={() => setOpen(false)}>Last</button>
-      </PlainSheet>
+      </Sheet>
     </>
   );
 }
@@ -45,7 +45,7 @@ function setUp() {
 const sheet = () => screen.getByRole('dialog', { name: 'Pick' });
 const layerOf = (dialog: HTMLElement) => dialog.closest('[role="presentation"]') as HTMLElement;
 
-describe('PlainSheet', () => {
+describe('Sheet', () => {
   it('is drawn closed: hidden from sight and from assistive technology, nothing to tab to', () => {
     setUp();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -1,7 +1,7 @@
 /**
- * The rules of the app's plain pop-up menu (`PlainMenu.tsx`), apart from any drawing: which entry
+ * The rules of the app's pop-up menu (`Menu.tsx`), apart from any drawing: which entry
  * takes the focus on opening and for a key, where the menu lies beside its button, and how long
- * it grows in and fades out. They follow the toolkit's menu, so the plain one behaves like it.
+ * it grows in and fades out. They follow the toolkit's menu, so the app's behaves like it.
  */
 
 /** What the rules need to know of one entry. */

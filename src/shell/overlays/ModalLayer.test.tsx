@@ -1,15 +1,15 @@
-/** The modal manners shared by the plain sheet and the plain dialog, on a fake clock. */
+/** The modal manners shared by the sheet and the dialog, on a fake clock. */
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { muiTheme } from '../config/muiTheme';
-import { soundPlayerTheme } from '../config/themes';
-import { FakeClock } from '../testing/fakeClock';
-import { MODAL_LEAVE_MS, ModalLayer } from './ModalLayer';
-import { PlainDialog } from './PlainDialog';
-import { TopPage } from '../testing/TopPage';
+import { muiTheme } from '../../config/muiTheme';
+import { soundPlayerTheme } from '../../config/themes';
+import { FakeClock } from '../../testing/fakeClock';
+import { MODAL_LEAVE_MS, ModalLayer, type SurfaceProps as LayerSurfaceProps } from './ModalLayer';
+import { Dialog } from './Dialog';
+import { TopPage } from '../../testing/TopPage';
 
 interface SurfaceProps {
   readonly open: boolean;
@@ -19,35 +19,37 @@ interface SurfaceProps {
 }
 
 /** The layer with the least of surfaces: a box that only shows or hides. */
+function Box({ surfaceRef, ...surface }: LayerSurfaceProps) {
+  return <div ref={surfaceRef} {...surface} />;
+}
+const markMoved = (surface: HTMLElement, opening: boolean) => {
+  surface.dataset.moved = String(opening);
+};
+
 function BareSurface({ open, onClose, clock, children }: SurfaceProps) {
-  const surfaceRef = useRef<HTMLDivElement>(null);
-  const [content] = useState(() => (
-    <div ref={surfaceRef} role="dialog" aria-modal="true" aria-labelledby="title" tabIndex={-1}>
-      {children}
-    </div>
-  ));
   return (
     <ModalLayer
       open={open}
       onClose={onClose}
-      surfaceRef={surfaceRef}
-      move={(opening) => (surfaceRef.current!.dataset.moved = String(opening))}
+      labelledBy="title"
+      Surface={Box}
+      move={markMoved}
       level="modal"
       backdropTestId="backdrop"
       clock={clock}
     >
-      {content}
+      {children}
     </ModalLayer>
   );
 }
 
 function DialogSurface(props: SurfaceProps) {
-  return <PlainDialog {...props} labelledBy="title" />;
+  return <Dialog {...props} labelledBy="title" />;
 }
 
 const SURFACES = [
   ['a bare layer', BareSurface, 'backdrop'],
-  ['the plain dialog', DialogSurface, 'dialog-backdrop'],
+  ['the dialog', DialogSurface, 'dialog-backdrop'],
 ] as const;
 
 describe.each(SURFACES)('ModalLayer under %s', (_, Surface, backdropId) => {

@@ -1,11 +1,11 @@
 /**
- * A pop-up menu drawn like the toolkit's (paper at elevation 8 with rounded corners, a padded
- * list of menu items, the same grow-in and fade-out, the same place beside its button in the
- * app's column) that costs next to nothing to open and close: its entries are drawn once, and
- * opening or closing only restyles its paper. The rules live in `menuRules.ts`.
+ * The app's pop-up menu, drawn like the toolkit's (paper at elevation 8 with rounded corners, a
+ * padded list of menu items, the same grow-in and fade-out, the same place beside its button in
+ * the app's column), that costs next to nothing to open and close: its entries are drawn once,
+ * and opening or closing only restyles its paper. The rules live in `menuRules.ts`.
  *
- * Its entries are `PlainMenuItem`s, drawn like the toolkit's menu items, with the press ripple
- * of the app's own buttons in CSS.
+ * Its entries are `MenuItem`s, drawn like the toolkit's menu items, with the press ripple of
+ * the app's own buttons in CSS.
  */
 import Paper from '@mui/material/Paper';
 import { styled, useTheme } from '@mui/material/styles';
@@ -21,13 +21,13 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { systemClock, type Cancel, type Clock } from '../lib/clock';
-import { motionReduced } from '../lib/reducedMotion';
-import { standardScrollbar } from '../lib/scrollbars';
-import { useEffectEvent } from '../lib/useEffectEvent';
+import { systemClock, type Cancel, type Clock } from '../../lib/clock';
+import { motionReduced } from '../../lib/reducedMotion';
+import { standardScrollbar } from '../../lib/scrollbars';
+import { useEffectEvent } from '../../lib/useEffectEvent';
+import { PRESS_RIPPLE } from '../pressRipple';
+import { restingBox } from '../restingBox';
 import { hideBeside, layerHost } from './layerHost';
-import { PRESS_RIPPLE } from './pressRipple';
-import { restingBox } from './restingBox';
 import {
   BELOW_END,
   BELOW_START,
@@ -148,8 +148,8 @@ type ItemProps = Omit<HTMLAttributes<HTMLLIElement>, 'onClick'> & {
   readonly onClick?: (event: MouseEvent<HTMLLIElement> | KeyboardEvent<HTMLLIElement>) => void;
 };
 
-/** One entry of a `PlainMenu`: chosen by a tap, Enter or Space. */
-export function PlainMenuItem({ selected, checked, disabled, onClick, ...rest }: ItemProps) {
+/** One entry of a `Menu`: chosen by a tap, Enter or Space. */
+export function MenuItem({ selected, checked, disabled, onClick, ...rest }: ItemProps) {
   const radio = checked !== undefined;
   return (
     <Item
@@ -186,7 +186,7 @@ const factsOf = (item: HTMLElement): MenuItemFacts => ({
   text: item.textContent ?? '',
 });
 
-export function PlainMenu({
+export function Menu({
   anchor,
   onClose,
   children,

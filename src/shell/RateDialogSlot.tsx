@@ -5,7 +5,7 @@
 import { lazy, Suspense } from 'react';
 import { useLatch } from '../lib/useLatch';
 import { useStream } from '../lib/useStream';
-import { rateDialog } from './rateDialog';
+import { rateDialog } from '../rating/rateDialog';
 
 const RateDialogHost = lazy(() =>
   import('./RateDialogHost').then((m) => ({ default: m.RateDialogHost })),

@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { RateDialog, type RateAnswer } from './rateDialog';
+import { RateDialog, type RateAnswer } from '../rating/rateDialog';
 import { RateDialogHost } from './RateDialogHost';
 import { TopPage } from '../testing/TopPage';
 
@@ -81,10 +81,7 @@ describe('RateDialogHost', () => {
         () => user().click(screen.getByRole('button', { name: label })),
       ]),
       ['Escape', () => user().keyboard('{Escape}')],
-      [
-        'a tap outside',
-        () => user().click(document.querySelector<HTMLElement>('.MuiDialog-container')!),
-      ],
+      ['a tap outside', () => user().click(screen.getByTestId('dialog-backdrop'))],
     ];
 
     it.each(WAYS)(

@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type MouseEvent } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { muiTheme } from '../config/muiTheme';
-import { soundPlayerTheme } from '../config/themes';
-import { FakeClock } from '../testing/fakeClock';
-import { resetReducedMotionAfterEach, setReducedMotion } from '../testing/reducedMotion';
-import { PlainMenu, PlainMenuItem } from './PlainMenu';
+import { muiTheme } from '../../config/muiTheme';
+import { soundPlayerTheme } from '../../config/themes';
+import { FakeClock } from '../../testing/fakeClock';
+import { resetReducedMotionAfterEach, setReducedMotion } from '../../testing/reducedMotion';
+import { Menu, MenuItem } from './Menu';
 
 const SPEEDS = ['0.25x', '0.5x', '1.0x', '2x'];
 
@@ -21,9 +21,9 @@ function SpeedMenu({ onPick, onBeside }: { onPick: (s: string) => void; onBeside
         Speed {chosen}
       </button>
       <button onClick={onBeside}>Beside</button>
-      <PlainMenu anchor={anchor} onClose={() => setAnchor(null)} clock={clock}>
+      <Menu anchor={anchor} onClose={() => setAnchor(null)} clock={clock}>
         {SPEEDS.map((speed) => (
-          <PlainMenuItem
+          <MenuItem
             key={speed}
             selected={speed === chosen}
             disabled={speed === '0.5x'}
@@ -34,9 +34,9 @@ function SpeedMenu({ onPick, onBeside }: { onPick: (s: string) => void; onBeside
             }}
           >
             {speed}
-          </PlainMenuItem>
+          </MenuItem>
         ))}
-      </PlainMenu>
+      </Menu>
     </>
   );
 }
@@ -64,7 +64,7 @@ function expectFadedOut() {
   expect(screen.getAllByRole('menuitem', { hidden: true })).toHaveLength(SPEEDS.length);
 }
 
-describe('PlainMenu', () => {
+describe('Menu', () => {
   it('is drawn closed: neither seen nor focused', () => {
     setUp();
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
@@ -195,9 +195,9 @@ describe('PlainMenu', () => {
           <button onClick={(event: MouseEvent<HTMLElement>) => setAnchor(event.currentTarget)}>
             Speed
           </button>
-          <PlainMenu anchor={anchor} onClose={() => setAnchor(null)} clock={clock}>
+          <Menu anchor={anchor} onClose={() => setAnchor(null)} clock={clock}>
             {SPEEDS.map((speed) => (
-              <PlainMenuItem
+              <MenuItem
                 key={speed}
                 checked={speed === chosen}
                 onClick={() => {
@@ -206,9 +206,9 @@ describe('PlainMenu', () => {
                 }}
               >
                 {speed}
-              </PlainMenuItem>
+              </MenuItem>
             ))}
-          </PlainMenu>
+          </Menu>
         </>
       );
     };
