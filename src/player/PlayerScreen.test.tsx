@@ -5,8 +5,8 @@ import { soundPlayerActivity } from '../config/activities';
 import type { AudioPlayerActivity } from '../config/activity';
 import { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
-import type { TakeTurn } from '../lib/turnQueue';
-import { TurnQueueContext } from '../lib/useTurn';
+import { createPageScheduler, drawQueues, type TakeTurn } from '../lib/pageScheduler';
+import { PageSchedulerContext } from '../lib/pageSchedulerContext';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PlayerScreen } from './PlayerScreen';
 
@@ -21,7 +21,15 @@ function renderPlayer(activity: AudioPlayerActivity, turns?: TakeTurn) {
     </AppConfigContext.Provider>
   );
   return render(
-    turns ? <TurnQueueContext.Provider value={turns}>{player}</TurnQueueContext.Provider> : player,
+    turns ? (
+      <PageSchedulerContext.Provider
+        value={createPageScheduler({ ...drawQueues(), takeTurn: turns })}
+      >
+        {player}
+      </PageSchedulerContext.Provider>
+    ) : (
+      player
+    ),
   );
 }
 

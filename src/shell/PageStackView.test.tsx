@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PageStack, type PageEntry } from '../lib/pageStack';
-import { Slice } from '../lib/Slice';
+import { Slice } from '../lib/pageSchedulerContext';
 import { FakeClock } from '../testing/fakeClock';
 import { resetReducedMotionAfterEach, setReducedMotion } from '../testing/reducedMotion';
 import { useStream } from '../lib/useStream';
