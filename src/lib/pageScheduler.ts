@@ -7,17 +7,20 @@
  * - next frame: just before the next frame is drawn, together with every other part that asked
  *   in the same frame, so five stream reports cost one redraw and a tap's own task does no
  *   drawing beyond what the tap needs;
- * - after paint: in a task of its own once what is drawn now has been painted;
+ * - after paint: in a task of its own once what is drawn now has been painted (`afterPaint` in
+ *   clock.ts, which start-up's wait for the first screen's paint uses too);
  * - idle: at the page's next idle moment, at the latest after a timeout.
  *
  * Parts the first frame can do without (a folded list, a menu nobody opened, the body of a
  * screen below its app bar) take turns to be drawn later, one per task after a paint: opening a
  * screen is then a series of short tasks on a slow phone, not one long one, and a tap answers
  * with a painted frame at once. The frame, turn and slice queues are shared by every page on the
- * same clock, so two pages' redraws still share one frame and their turns one queue.
- * Time itself comes from the `Clock`.
+ * same clock, so two pages' redraws still share one frame and their turns one queue. A screen
+ * may hold its parts' turns back until it has opened (`holdTurns`, `PAGE_OPENING_MS`). Time
+ * itself comes from the `Clock`; the app's start-up idle work (`idleQueue.ts`) is the app's,
+ * not a page's.
  */
-import { systemClock, type Cancel, type Clock } from './clock';
+import { afterPaint, systemClock, type Cancel, type Clock } from './clock';
 
 type Task = () => void;
 
@@ -37,19 +40,6 @@ export const PAGE_SLIDE_MS = 220;
 export const PAGE_OPENING_MS = PAGE_SLIDE_MS + 80;
 
 const noCancel: Cancel = () => {};
-
-/**
- * Runs `task` in a task of its own once the frame drawn next has been painted: a frame task
- * runs before its frame is painted, the task after it once it has been. `inFrame` runs in that
- * frame's task, before the paint.
- */
-export function afterPaint(clock: Clock, task: Task, inFrame?: Task): Cancel {
-  let cancel = clock.nextFrame(() => {
-    inFrame?.();
-    cancel = clock.later(task);
-  });
-  return () => cancel();
-}
 
 export function createFrameQueue(clock: Clock): AtNextFrame {
   const nextFrame = new Set<Task>();

@@ -8,6 +8,8 @@ import { AppConfigContext } from '../config/appConfigContext';
 import { createPageScheduler, drawQueues, type TakeTurn } from '../lib/pageScheduler';
 import { PageSchedulerContext } from '../lib/pageSchedulerContext';
 import { NavigationContextReact } from '../shell/navigationContext';
+import { FakeClock } from '../testing/fakeClock';
+import { mediaSessionLink } from './playback/mediaSessionLink';
 import { PlayerScreen } from './PlayerScreen';
 
 const navigation = { navigator: { push: () => undefined, pop: () => undefined, canPop: true } };
@@ -61,6 +63,39 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Change playback speed/ })).toHaveTextContent('1.0x');
+  });
+
+  it('lets the system media controls follow the player after the first paint, unless the page closed first', () => {
+    const follow = vi.spyOn(mediaSessionLink(), 'follow').mockImplementation(() => undefined);
+    try {
+      for (const closedFirst of [true, false]) {
+        const clock = new FakeClock();
+        const page = createPageScheduler(clock);
+        const { unmount } = render(
+          <PageSchedulerContext.Provider value={page}>
+            <AppConfigContext.Provider value={new AppConfig()}>
+              <NavigationContextReact.Provider value={navigation}>
+                <PlayerScreen
+                  activity={{
+                    ...soundPlayerActivity,
+                    route: `/audioplayer_test_controls_${closedFirst}`,
+                  }}
+                />
+              </NavigationContextReact.Provider>
+            </AppConfigContext.Provider>
+          </PageSchedulerContext.Provider>,
+        );
+        act(() => clock.drawFrame());
+        if (closedFirst) page.close();
+        act(() => clock.advance(0));
+        expect(follow).toHaveBeenCalledTimes(closedFirst ? 0 : 1);
+        follow.mockClear();
+        unmount();
+        page.close();
+      }
+    } finally {
+      follow.mockRestore();
+    }
   });
 
   describe('while the screen opens', () => {

@@ -16,15 +16,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { systemClock, type Clock } from '../lib/clock';
+import { afterPaint, systemClock, type Clock } from '../lib/clock';
 import type { PageEntry } from '../lib/pageStack';
 import { PageVisibleContext } from '../lib/pageVisibility';
-import {
-  afterPaint,
-  createPageScheduler,
-  PAGE_SLIDE_MS,
-  type PageScheduler,
-} from '../lib/pageScheduler';
+import { createPageScheduler, PAGE_SLIDE_MS, type PageScheduler } from '../lib/pageScheduler';
 import { PageSchedulerContext } from '../lib/pageSchedulerContext';
 import { motionReduced } from '../lib/reducedMotion';
 import { focusPage, PAGE_ATTRIBUTE } from './pageFocus';
