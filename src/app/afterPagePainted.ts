@@ -3,7 +3,7 @@
  * pictures) has loaded and been painted, in a task of its own. Fetching and running the app's
  * scripts before that would take bandwidth from those pictures and hold their paint back.
  */
-import { systemClock, type Clock } from '../lib/clock';
+import { afterPaint, systemClock, type Cancel, type Clock } from '../lib/clock';
 
 export const PAINT_TIMEOUT_MS = 1500;
 
@@ -28,19 +28,25 @@ export function afterPagePainted(
   clock: Clock = systemClock,
 ): void {
   let done = false;
+  let cancelPaint: Cancel = () => {};
   const run = () => {
     if (done) return;
     done = true;
     cancelFallback();
+    cancelPaint();
     task();
   };
   // A slow network or a hidden page (which draws no frames) must not keep the app from starting.
   const cancelFallback = clock.after(PAINT_TIMEOUT_MS, run);
-  // The first frame task runs before the pictures are painted, the second after it.
+  // The first frame task runs before the pictures are painted, the task after the second once
+  // they have been.
   const painted = () =>
-    void picturesDecoded(page).then(() =>
-      clock.nextFrame(() => clock.nextFrame(() => clock.later(run))),
-    );
+    void picturesDecoded(page).then(() => {
+      if (done) return;
+      cancelPaint = clock.nextFrame(() => {
+        cancelPaint = afterPaint(clock, run);
+      });
+    });
   if (page.readyState === 'complete') painted();
   else target.addEventListener('load', painted, { once: true });
 }

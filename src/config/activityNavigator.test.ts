@@ -8,7 +8,13 @@ import type { NavigationContext } from './navigation';
 function manualScheduler() {
   const tasks: (() => void)[] = [];
   return {
-    schedule: (task: () => void) => void tasks.push(task),
+    schedule: (task: () => void) => {
+      tasks.push(task);
+      return () => {
+        const index = tasks.indexOf(task);
+        if (index >= 0) tasks.splice(index, 1);
+      };
+    },
     get pending() {
       return tasks.length;
     },
@@ -100,6 +106,30 @@ describe('ActivityNavigator', () => {
       `c onNavigation ${route}`,
       `push ${route}`,
     ]);
+  });
+
+  it('calls a navigation off before its listeners are asked, on the default scheduler and a given one', () => {
+    vi.useFakeTimers();
+    for (const scheduler of [undefined, manualScheduler()]) {
+      const { log, context, listener } = recorder();
+      const navigator = new ActivityNavigator(scheduler?.schedule);
+      navigator.register(listener('a'));
+      const cancelOpen = navigator.open(context, soundPlayerActivity);
+      const cancelDrawer = navigator.openFromDrawer(context, privacyPageActivity);
+      navigator.open(context, privacyPageActivity);
+      cancelOpen();
+      cancelDrawer();
+      expect(scheduler?.pending ?? 1).toBe(1);
+      scheduler?.runAll();
+      vi.runAllTimers();
+      expect(log).toEqual([
+        `a intercept ${privacyPageActivity.route}`,
+        `a onNavigation ${privacyPageActivity.route}`,
+        `push ${privacyPageActivity.route}`,
+      ]);
+      // Once asked, calling off is too late and harmless.
+      cancelOpen();
+    }
   });
 
   it('keeps asking the later listeners after one has taken the navigation over', () => {

@@ -49,3 +49,16 @@ export const systemClock: Clock = {
     return systemClock.after(timeoutMs, task);
   },
 };
+
+/**
+ * Runs `task` in a task of its own once the frame drawn next has been painted: a frame task
+ * runs before its frame is painted, the task after it once it has been. `inFrame` runs in that
+ * frame's task, before the paint.
+ */
+export function afterPaint(clock: Clock, task: () => void, inFrame?: () => void): Cancel {
+  let cancel = clock.nextFrame(() => {
+    inFrame?.();
+    cancel = clock.later(task);
+  });
+  return () => cancel();
+}

@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../testing/fakeClock';
-import { FrameQueueContext } from './frameContext';
-import { createFrameQueue } from './frameScheduler';
+import { createPageScheduler } from './pageScheduler';
+import { PageSchedulerContext } from './pageSchedulerContext';
 import { useStream, type StreamOptions } from './useStream';
 
 function setUp() {
   const clock = new FakeClock();
-  const atNextFrame = createFrameQueue(clock);
+  const scheduler = createPageScheduler(clock);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <FrameQueueContext.Provider value={atNextFrame}>{children}</FrameQueueContext.Provider>
+    <PageSchedulerContext.Provider value={scheduler}>{children}</PageSchedulerContext.Provider>
   );
   return { clock, wrapper };
 }

@@ -6,7 +6,7 @@
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import { useAtNextFrame } from './frameContext';
+import { usePageScheduler } from './pageSchedulerContext';
 
 export interface Readable<T> {
   readonly state: T;
@@ -46,7 +46,7 @@ export function useStream<T>(
     options = readOrOptions;
   }
   const atFrame = options?.timing === 'frame';
-  const atNextFrame = useAtNextFrame();
+  const atNextFrame = usePageScheduler().nextFrame;
   const subscribe = useCallback(
     (onChange: () => void) => {
       let cancel: (() => void) | undefined;

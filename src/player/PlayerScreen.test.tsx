@@ -5,9 +5,11 @@ import { soundPlayerActivity } from '../config/activities';
 import type { AudioPlayerActivity } from '../config/activity';
 import { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
-import type { TakeTurn } from '../lib/turnQueue';
-import { TurnQueueContext } from '../lib/useTurn';
+import { createPageScheduler, drawQueues, type TakeTurn } from '../lib/pageScheduler';
+import { PageSchedulerContext } from '../lib/pageSchedulerContext';
 import { NavigationContextReact } from '../shell/navigationContext';
+import { FakeClock } from '../testing/fakeClock';
+import { mediaSessionLink } from './playback/mediaSessionLink';
 import { PlayerScreen } from './PlayerScreen';
 
 const navigation = { navigator: { push: () => undefined, pop: () => undefined, canPop: true } };
@@ -21,7 +23,15 @@ function renderPlayer(activity: AudioPlayerActivity, turns?: TakeTurn) {
     </AppConfigContext.Provider>
   );
   return render(
-    turns ? <TurnQueueContext.Provider value={turns}>{player}</TurnQueueContext.Provider> : player,
+    turns ? (
+      <PageSchedulerContext.Provider
+        value={createPageScheduler({ ...drawQueues(), takeTurn: turns })}
+      >
+        {player}
+      </PageSchedulerContext.Provider>
+    ) : (
+      player
+    ),
   );
 }
 
@@ -53,6 +63,39 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Change playback speed/ })).toHaveTextContent('1.0x');
+  });
+
+  it('lets the system media controls follow the player after the first paint, unless the page closed first', () => {
+    const follow = vi.spyOn(mediaSessionLink(), 'follow').mockImplementation(() => undefined);
+    try {
+      for (const closedFirst of [true, false]) {
+        const clock = new FakeClock();
+        const page = createPageScheduler(clock);
+        const { unmount } = render(
+          <PageSchedulerContext.Provider value={page}>
+            <AppConfigContext.Provider value={new AppConfig()}>
+              <NavigationContextReact.Provider value={navigation}>
+                <PlayerScreen
+                  activity={{
+                    ...soundPlayerActivity,
+                    route: `/audioplayer_test_controls_${closedFirst}`,
+                  }}
+                />
+              </NavigationContextReact.Provider>
+            </AppConfigContext.Provider>
+          </PageSchedulerContext.Provider>,
+        );
+        act(() => clock.drawFrame());
+        if (closedFirst) page.close();
+        act(() => clock.advance(0));
+        expect(follow).toHaveBeenCalledTimes(closedFirst ? 0 : 1);
+        follow.mockClear();
+        unmount();
+        page.close();
+      }
+    } finally {
+      follow.mockRestore();
+    }
   });
 
   describe('while the screen opens', () => {

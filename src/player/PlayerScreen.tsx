@@ -4,32 +4,28 @@
  * part alone and the screen itself is drawn once; leaving the screen leaves the sound playing.
  */
 import { styled } from '@mui/material/styles';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
-import { systemClock } from '../lib/clock';
+import { PAGE_OPENING_MS, type PageScheduler } from '../lib/pageScheduler';
+import { PageSchedulerContext, Slice, usePageScheduler } from '../lib/pageSchedulerContext';
 import { SnackMessages } from '../lib/snackMessages';
-import { holdTurns } from '../lib/turnQueue';
-import { TurnQueueContext } from '../lib/useTurn';
 import type { PlayerController } from '../platform/audioTypes';
 import { playerRegistry } from '../platform/playerRegistry';
 import { MessageSnackbar } from '../shell/MessageSnackbar';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { PlayerAddOn } from '../shell/screenAddOn';
-import { ArtworkArea } from './artwork/ArtworkArea';
+import { ArtworkArea, openArtworkParts } from './artwork/ArtworkArea';
 import { ControlRow } from './controls/ControlRow';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
-import { Slice } from '../lib/Slice';
-import { PanelState } from './playback/panelAnimation';
 import { acquirePlayer, keepCurrentTrack, openWhenStopped } from './playback/playerControl';
 import { playRow } from './playback/playerCommands';
 import { mediaSessionLink } from './playback/mediaSessionLink';
-import { PlaylistLoader, PlaylistReady } from './playback/playlistLoader';
+import { PlaylistReady } from './playback/playlistLoader';
 import { PositionBar } from './controls/PositionBar';
 import { SleepTimerButton } from './sleepTimer/SleepTimerButton';
 import { sleepTimerFor } from './sleepTimer/sleepTimer';
 import { TitleBlock } from './controls/TitleBlock';
-import { TrackTagReader } from './cover/trackTagReader';
 
 const Column = styled('div')({
   position: 'absolute',
@@ -50,23 +46,23 @@ const GAP_40 = gap(40);
 // Playback errors are told briefly; set-as outcomes stay a little longer.
 const SNACK_MS = 2000;
 
-// From the body drawn until the page has slid in (220 ms from its frame) and settled: the parts
-// drawn ahead of need (menus, sheets, the folded list) wait until then.
-const OPENING_MS = 300;
-
-/** Calls `onDrawn` once, `OPENING_MS` after it was drawn. */
+/**
+ * Calls `onDrawn` once the page has opened (slid in and settled) from when this was drawn: the
+ * parts drawn ahead of need (menus, sheets, the folded list) wait until then.
+ */
 function AfterOpening({ onDrawn }: { readonly onDrawn: () => void }) {
-  useEffect(() => systemClock.after(OPENING_MS, onDrawn), [onDrawn]);
+  const { after } = usePageScheduler();
+  useEffect(() => after(PAGE_OPENING_MS, onDrawn), [after, onDrawn]);
   return null;
 }
 
 // The system's media controls follow the screen's player from just after its first frame:
 // setting them up (their handlers, state and position) is nothing the person waits for.
-const controlsAfterFirstPaint = {
+const controlsAfterFirstPaint = (scheduler: PageScheduler) => ({
   follow(controller: PlayerController): void {
-    systemClock.nextFrame(() => systemClock.later(() => mediaSessionLink().follow(controller)));
+    scheduler.afterPaint(() => mediaSessionLink().follow(controller));
   },
-};
+});
 
 interface Props {
   readonly activity: AudioPlayerActivity;
@@ -76,18 +72,19 @@ interface Props {
 
 export function PlayerScreen({ activity, addOn }: Props) {
   const config = useAppConfig();
+  const scheduler = usePageScheduler();
   const theme = activity.theme ?? config.appTheme;
   const [controller] = useState<PlayerController>(() =>
-    acquirePlayer(playerRegistry, activity.route, controlsAfterFirstPaint),
+    acquirePlayer(playerRegistry, activity.route, controlsAfterFirstPaint(scheduler)),
   );
-  const [loader] = useState(() => PlaylistLoader.forPlaylist(activity.playlist));
-  const [tagReader] = useState(() => new TrackTagReader());
+  const [artwork] = useState(() =>
+    openArtworkParts(activity.playlist, theme.cardShape, controller),
+  );
+  const { loader, panel } = artwork;
   const [messages] = useState(() => new SnackMessages());
   const [added] = useState(() => addOn?.({ activity, controller, messages }));
   const [sleepTimer] = useState(() => sleepTimerFor(activity.route, () => controller.pause()));
-  const [panel] = useState(() => new PanelState());
-  const turns = useContext(TurnQueueContext);
-  const [heldTurns] = useState(() => holdTurns(turns));
+  const [heldTurns] = useState(() => scheduler.holdTurns());
   const notify = useMemo(
     () => (text: string) => messages.show(text, { durationMs: SNACK_MS }),
     [messages],
@@ -102,13 +99,11 @@ export function PlayerScreen({ activity, addOn }: Props) {
     return () => {
       subscription.unsubscribe();
       keeping.unsubscribe();
-      loader.close();
-      tagReader.close();
-      panel.close();
+      artwork.close();
       added?.close();
       messages.close();
     };
-  }, [controller, loader, tagReader, panel, added, messages]);
+  }, [controller, loader, artwork, added, messages]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(
     () => ({
@@ -127,16 +122,9 @@ export function PlayerScreen({ activity, addOn }: Props) {
         <Slice>
           {/* The folded list keeps its own turn: opened before it was drawn, it would show at
               once instead of sliding open. */}
-          <TurnQueueContext.Provider value={turns}>
-            <ArtworkArea
-              controller={controller}
-              loader={loader}
-              tagReader={tagReader}
-              panel={panel}
-              shape={theme.cardShape}
-              onRow={(index) => playRow(controller, index, notify)}
-            />
-          </TurnQueueContext.Provider>
+          <PageSchedulerContext.Provider value={scheduler}>
+            <ArtworkArea parts={artwork} onRow={(index) => playRow(controller, index, notify)} />
+          </PageSchedulerContext.Provider>
           <div style={GAP_16} />
           <TitleBlock controller={controller} />
           <div style={GAP_24} />
@@ -153,11 +141,11 @@ export function PlayerScreen({ activity, addOn }: Props) {
         </Slice>
       </Column>
     ),
-    [controller, loader, tagReader, panel, theme.cardShape, notify, sleepTimer, heldTurns, turns],
+    [controller, artwork, panel, notify, sleepTimer, heldTurns, scheduler],
   );
 
   return (
-    <TurnQueueContext.Provider value={heldTurns.takeTurn}>
+    <PageSchedulerContext.Provider value={heldTurns.scheduler}>
       <ScreenFrame activity={frameActivity} slicedContent>
         {body}
         <DrawnOnceShown holder={messages}>
@@ -165,6 +153,6 @@ export function PlayerScreen({ activity, addOn }: Props) {
         </DrawnOnceShown>
         {added?.view}
       </ScreenFrame>
-    </TurnQueueContext.Provider>
+    </PageSchedulerContext.Provider>
   );
 }

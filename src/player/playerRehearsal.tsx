@@ -10,16 +10,14 @@ import type { ReactNode } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import type { ActivityTheme } from '../config/themes';
 import type { PlayerController, ValueStream } from '../platform/audioTypes';
-import { ArtworkArea } from './artwork/ArtworkArea';
+import { ArtworkArea, openArtworkParts } from './artwork/ArtworkArea';
 import { ControlRow } from './controls/ControlRow';
 import { PanelState } from './playback/panelAnimation';
-import { PlaylistLoader } from './playback/playlistLoader';
 import { PlayPauseButton } from './controls/PlayPauseButton';
 import { SleepTimer } from './sleepTimer/sleepTimer';
 import { SleepTimerButton } from './sleepTimer/SleepTimerButton';
 import { SpeedButton } from './controls/SpeedButton';
 import { TitleBlock } from './controls/TitleBlock';
-import { TrackTagReader } from './cover/trackTagReader';
 
 const still = <T,>(value: T): ValueStream<T> => ({
   value,
@@ -67,27 +65,8 @@ export function playerRehearsal(
   const ignore = () => {};
   return [
     () => {
-      const controller = stillPlayer();
-      const loader = PlaylistLoader.forPlaylist(activity.playlist);
-      const tagReader = new TrackTagReader();
-      const panel = new PanelState();
-      return {
-        node: (
-          <ArtworkArea
-            controller={controller}
-            loader={loader}
-            tagReader={tagReader}
-            panel={panel}
-            shape={theme.cardShape}
-            onRow={ignore}
-          />
-        ),
-        close: () => {
-          loader.close();
-          tagReader.close();
-          panel.close();
-        },
-      };
+      const parts = openArtworkParts(activity.playlist, theme.cardShape, stillPlayer());
+      return { node: <ArtworkArea parts={parts} onRow={ignore} />, close: parts.close };
     },
     () => ({ node: <TitleBlock controller={stillPlayer()} />, close: ignore }),
     () => ({ node: <SpeedButton controller={stillPlayer()} />, close: ignore }),

@@ -10,7 +10,7 @@ import { memo, useCallback, useMemo, useState, type MouseEvent, type ReactNode }
 import type { AppBarAction, AppBarMenuEntry } from '../config/activity';
 import { AppBarButton, type GlyphPath } from '../config/AppBarButton';
 import type { NavigationContext } from '../config/navigation';
-import { useTurn } from '../lib/useTurn';
+import { useTurn } from '../lib/pageSchedulerContext';
 import { MenuEntries } from '../shell/MenuEntries';
 import { Menu } from '../shell/overlays/Menu';
 import { kindRow, offeredKinds, type _RingtoneKind, type KindGlyph } from './ringtoneKind';

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { muiTheme } from '../config/muiTheme';
 import { soundPlayerTheme } from '../config/themes';
-import { FrameQueueContext } from '../lib/frameContext';
-import { createFrameQueue } from '../lib/frameScheduler';
+import { createPageScheduler } from '../lib/pageScheduler';
+import { PageSchedulerContext } from '../lib/pageSchedulerContext';
 import { SnackMessages } from '../lib/snackMessages';
 import { FakeClock } from '../testing/fakeClock';
 import { SetAsHost } from './SetAsHost';
@@ -22,10 +22,10 @@ function setUp() {
   const ui = new SetAsUi(new SnackMessages());
   render(
     <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
-      <FrameQueueContext.Provider value={createFrameQueue(clock)}>
+      <PageSchedulerContext.Provider value={createPageScheduler(clock)}>
         <button>Set as...</button>
         <SetAsHost ui={ui} clock={clock} />
-      </FrameQueueContext.Provider>
+      </PageSchedulerContext.Provider>
     </ThemeProvider>,
   );
   const show = (dialog: SetAsDialog) => {

@@ -9,7 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useMemo, useState } from 'react';
-import { useAtNextFrame } from '../lib/frameContext';
+import { usePageScheduler } from '../lib/pageSchedulerContext';
 import type { Clock } from '../lib/clock';
 import { useStream } from '../lib/useStream';
 import { Dialog } from '../shell/overlays/Dialog';
@@ -20,7 +20,7 @@ const TITLE_ID = 'set-as-dialog-title';
 
 export function SetAsHost({ ui, clock }: { readonly ui: SetAsUi; readonly clock?: Clock }) {
   const wanted = useStream(ui);
-  const atNextFrame = useAtNextFrame();
+  const atNextFrame = usePageScheduler().nextFrame;
   // The dialog opens in a frame of its own, once the tap that asked for it (which closed its
   // menu) has been drawn; it closes at once.
   const [dialog, setDialog] = useState(wanted);

@@ -3,7 +3,7 @@
  * and its version dialog, drawn on the screen; messages go to the screen's snack bar.
  */
 import { useStream } from '../lib/useStream';
-import { useTurn } from '../lib/useTurn';
+import { useTurn } from '../lib/pageSchedulerContext';
 import { platform } from '../platform';
 import { ringtoneSetter } from '../platform/ringtones';
 import type { PlayerAddOn } from '../shell/screenAddOn';

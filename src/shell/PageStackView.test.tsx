@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PageStack, type PageEntry } from '../lib/pageStack';
-import { Slice } from '../lib/Slice';
+import { Slice, usePageScheduler } from '../lib/pageSchedulerContext';
 import { FakeClock } from '../testing/fakeClock';
 import { resetReducedMotionAfterEach, setReducedMotion } from '../testing/reducedMotion';
 import { useStream } from '../lib/useStream';
@@ -212,6 +212,52 @@ describe('PageStackView drawing', () => {
     act(() => clock.advance(0));
     expect(closing.isConnected).toBe(false);
     expect(screen.queryByText('body of /player')).toBeNull();
+  });
+
+  it('gives each page a scheduler of its own and calls off what it still holds when the page closes', () => {
+    const clock = new FakeClock();
+    const ran: string[] = [];
+    /** Asks its page for work at every timing as it is first drawn. */
+    function Asking({ entry }: { entry: PageEntry }) {
+      const scheduler = usePageScheduler();
+      useLayoutEffect(() => {
+        const name = `${entry.route} ${entry.key}`;
+        scheduler.nextFrame(() => ran.push(`${name} frame`));
+        scheduler.afterPaint(() => ran.push(`${name} painted`));
+        scheduler.after(500, () => ran.push(`${name} timer`));
+        scheduler.whenIdle(1000, () => ran.push(`${name} idle`));
+        scheduler.takeTurn(() => ran.push(`${name} turn`));
+      }, [entry, scheduler]);
+      return <Title text={entry.route} />;
+    }
+    const stack = new PageStack(ROUTES, '/home');
+    function AskingStack() {
+      const entries = useStream(stack);
+      return (
+        <PageStackView
+          entries={entries}
+          clock={clock}
+          render={(entry) => <Asking entry={entry} />}
+        />
+      );
+    }
+    render(<AskingStack />);
+    act(() => stack.push('/player'));
+    act(() => void stack.pop());
+    act(() => stack.push('/slow'));
+    act(() => {
+      for (let frame = 0; frame < 3; frame++) {
+        clock.drawFrame();
+        clock.advance(0);
+      }
+      clock.advance(1000);
+    });
+    expect(ran.filter((entry) => entry.startsWith('/player'))).toEqual([]);
+    for (const page of ['/home 0', '/slow 2']) {
+      expect(ran.filter((entry) => entry.startsWith(page)).sort()).toEqual(
+        ['frame', 'idle', 'painted', 'timer', 'turn'].map((timing) => `${page} ${timing}`),
+      );
+    }
   });
 
   it('does not draw the pages below again when a page opens or closes above them', () => {

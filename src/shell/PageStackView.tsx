@@ -16,12 +16,12 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { systemClock, type Clock } from '../lib/clock';
+import { afterPaint, systemClock, type Clock } from '../lib/clock';
 import type { PageEntry } from '../lib/pageStack';
 import { PageVisibleContext } from '../lib/pageVisibility';
-import { SliceQueueContext } from '../lib/Slice';
+import { createPageScheduler, PAGE_SLIDE_MS, type PageScheduler } from '../lib/pageScheduler';
+import { PageSchedulerContext } from '../lib/pageSchedulerContext';
 import { motionReduced } from '../lib/reducedMotion';
-import { createTurnQueue } from '../lib/turnQueue';
 import { focusPage, PAGE_ATTRIBUTE } from './pageFocus';
 import './pageStack.css';
 
@@ -42,14 +42,14 @@ const FIRST_PAGE_ON_TOP = pageStyle({
 });
 const OPENED_PAGE_ON_TOP = pageStyle({
   visibility: 'visible',
-  animation: `${SLIDE_IN} 220ms cubic-bezier(0.4, 0, 0.2, 1)`,
+  animation: `${SLIDE_IN} ${PAGE_SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
   transition: 'none',
 });
 // The page underneath stays visible while the new one slides in over it.
 const PAGE_BELOW = pageStyle({
   visibility: 'hidden',
   animation: 'none',
-  transition: 'visibility 0s 220ms',
+  transition: `visibility 0s ${PAGE_SLIDE_MS}ms`,
 });
 // With reduced motion a page that opens is at rest at once, and covers the one below at once.
 const STILL_PAGE_BELOW = pageStyle({
@@ -111,9 +111,19 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
   const topIndex = entries.length - 1;
   // Asked at each drawing of the stack: the setting counts from the next page that opens.
   const still = motionReduced();
-  const [sliceQueue] = useState(() => createTurnQueue(clock, 'first turn'));
   // The pages of the first drawing (the first screen, pages restored on a reload) draw whole.
   const [firstKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
+  // One scheduler per page, made when the page is first drawn and closed when it closes: what
+  // the page still had waiting (a slice, a turn, a redraw) goes with it.
+  const [schedulers] = useState(() => new Map<number, PageScheduler>());
+  const schedulerOf = (key: number): PageScheduler => {
+    let scheduler = schedulers.get(key);
+    if (!scheduler) {
+      scheduler = createPageScheduler(clock, { sliced: !firstKeys.has(key) });
+      schedulers.set(key, scheduler);
+    }
+    return scheduler;
+  };
   const pages = useRef(new Map<number, HTMLElement>());
   // The last element of each page that had the focus, by the page's key: for a page below the
   // top, the control that opened the page above it (also when an ad or a menu came between).
@@ -139,11 +149,21 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
   }
   useEffect(() => {
     if (closed.length === 0) return;
-    let cancel = clock.nextFrame(() => {
-      cancel = clock.later(() => setClosed([]));
-    });
-    return () => cancel();
+    return afterPaint(clock, () => setClosed([]));
   }, [closed, clock]);
+  useLayoutEffect(() => {
+    for (const [key, scheduler] of schedulers) {
+      if (entries.some((entry) => entry.key === key)) continue;
+      scheduler.close();
+      // A closed page keeps its (closed) scheduler until it is taken down.
+      if (!closed.some((page) => page.entry.key === key)) schedulers.delete(key);
+    }
+  }, [entries, closed, schedulers]);
+  useEffect(() => {
+    return () => {
+      for (const scheduler of schedulers.values()) scheduler.close();
+    };
+  }, [schedulers]);
 
   useLayoutEffect(() => {
     const before = shown.current;
@@ -182,15 +202,14 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
     // A page that opens takes the focus once its first frame has been painted: moving the
     // focus makes the browser style the whole new page there and then, in the task the person
     // waits on. Unless the person has put it on the new page meanwhile (a tap on its bar).
-    let cancel = clock.nextFrame(() => {
-      startSlideNow(page);
-      cancel = clock.later(() => {
+    pendingFocus.current = schedulers.get(top.key)?.afterPaint(
+      () => {
         const active = page.ownerDocument.activeElement;
         if (page.isConnected && (active === page || !page.contains(active))) focusPage(page);
-      });
-    });
-    pendingFocus.current = () => cancel();
-  }, [entries, clock]);
+      },
+      () => startSlideNow(page),
+    );
+  }, [entries, schedulers]);
   useEffect(() => () => pendingFocus.current?.(), []);
 
   // One list, so a page that closes keeps its element (and everything drawn in it) until it goes.
@@ -225,13 +244,11 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
               }
             >
               <PageVisibleContext.Provider value={isTop}>
-                <SliceQueueContext.Provider
-                  value={firstKeys.has(entry.key) ? undefined : sliceQueue}
-                >
+                <PageSchedulerContext.Provider value={schedulerOf(entry.key)}>
                   <Suspense fallback={null}>
                     <PageContent entry={entry} index={index} isTop={isTop} render={render} />
                   </Suspense>
-                </SliceQueueContext.Provider>
+                </PageSchedulerContext.Provider>
               </PageVisibleContext.Provider>
             </div>
           );
@@ -253,11 +270,11 @@ export function PageStackView({ entries, render, clock = systemClock }: Props) {
             style={PAGE_CLOSED}
           >
             <PageVisibleContext.Provider value={wasTop}>
-              <SliceQueueContext.Provider value={firstKeys.has(entry.key) ? undefined : sliceQueue}>
+              <PageSchedulerContext.Provider value={schedulerOf(entry.key)}>
                 <Suspense fallback={null}>
                   <PageContent entry={entry} index={index} isTop={wasTop} render={render} />
                 </Suspense>
-              </SliceQueueContext.Provider>
+              </PageSchedulerContext.Provider>
             </PageVisibleContext.Provider>
           </div>
         )),

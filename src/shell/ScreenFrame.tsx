@@ -3,7 +3,7 @@
  * On a page that draws in slices, the content comes in a slice after the bar.
  */
 import type { ReactNode } from 'react';
-import { Slice } from '../lib/Slice';
+import { Slice } from '../lib/pageSchedulerContext';
 import type { Activity } from '../config/activity';
 import { AppHeader } from './AppHeader';
 import { FrameScaffold } from './FrameScaffold';

@@ -6,24 +6,59 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import { styled } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { CardShape } from '../../config/themes';
+import type { Playlist } from '../../config/tracks';
 import { useStream } from '../../lib/useStream';
-import { useTurn } from '../../lib/useTurn';
+import { useTurn } from '../../lib/pageSchedulerContext';
 import type { PlayerController } from '../../platform/audioTypes';
 import { ArtworkPicture } from './ArtworkPicture';
 import { ErrorPanel } from './ErrorPanel';
-import type { PanelState } from '../playback/panelAnimation';
-import { PlaylistFailed, type PlaylistLoader } from '../playback/playlistLoader';
-import { pictureFor, type TrackTagReader } from '../cover/trackTagReader';
+import { PanelState } from '../playback/panelAnimation';
+import { PlaylistFailed, PlaylistLoader } from '../playback/playlistLoader';
+import { pictureFor, TrackTagReader } from '../cover/trackTagReader';
 import { TrackListPanel } from './TrackListPanel';
 
-interface Props {
+/**
+ * What the artwork area draws from, made in one place for the screen and its rehearsal alike:
+ * what the area comes to need is added here once.
+ */
+export interface ArtworkParts {
   readonly controller: PlayerController;
   readonly loader: PlaylistLoader;
   readonly tagReader: TrackTagReader;
   readonly panel: PanelState;
   readonly shape: CardShape;
+  /** Closes what was made for the area (not the controller, which the screen was given). */
+  readonly close: () => void;
+}
+
+export function openArtworkParts(
+  playlist: Playlist,
+  shape: CardShape,
+  controller: PlayerController,
+): ArtworkParts {
+  const loader = PlaylistLoader.forPlaylist(playlist);
+  const tagReader = new TrackTagReader();
+  const panel = new PanelState();
+  return {
+    controller,
+    loader,
+    tagReader,
+    panel,
+    shape,
+    close: () => {
+      loader.close();
+      tagReader.close();
+      panel.close();
+    },
+  };
+}
+
+interface Props {
+  readonly parts: ArtworkParts;
   readonly onRow: (index: number) => void;
 }
+
+type LayerProps = Omit<ArtworkParts, 'close'> & Pick<Props, 'onRow'>;
 
 const Area = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
 
@@ -36,7 +71,8 @@ const Centre = styled('div')({
 
 const PLACEHOLDER = { fontSize: 100, color: 'rgba(255, 255, 255, 0.54)' };
 
-export function ArtworkArea({ controller, loader, tagReader, panel, shape, onRow }: Props) {
+export function ArtworkArea({ parts, onRow }: Props) {
+  const { controller, loader, tagReader, panel, shape } = parts;
   return (
     <Area data-testid="artwork-area">
       <Centre>
@@ -49,7 +85,11 @@ export function ArtworkArea({ controller, loader, tagReader, panel, shape, onRow
   );
 }
 
-function CoverLayer({ controller, tagReader, shape }: Omit<Props, 'loader' | 'panel' | 'onRow'>) {
+function CoverLayer({
+  controller,
+  tagReader,
+  shape,
+}: Pick<LayerProps, 'controller' | 'tagReader' | 'shape'>) {
   const track = useStream(controller.current, () => controller.currentValue?.track, {
     timing: 'frame',
   });
@@ -70,7 +110,7 @@ function TrackListLayer({
   controller,
   panel,
   onRow,
-}: Pick<Props, 'controller' | 'panel' | 'onRow'>) {
+}: Pick<LayerProps, 'controller' | 'panel' | 'onRow'>) {
   const current = useStream(controller.current, () => controller.currentValue, { timing: 'frame' });
   const status = useStream(panel);
   // Folded, the list shows nothing: it is drawn in a task of its own after the track's

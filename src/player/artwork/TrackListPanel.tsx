@@ -8,7 +8,7 @@ import { styled } from '@mui/material/styles';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NowPlaying } from '../../platform/audioTypes';
 import { useEffectEvent } from '../../lib/useEffectEvent';
-import { useAtNextFrame } from '../../lib/frameContext';
+import { usePageScheduler } from '../../lib/pageSchedulerContext';
 import { motionReduced, REDUCED_MOTION_QUERY } from '../../lib/reducedMotion';
 import { standardScrollbar } from '../../lib/scrollbars';
 import {
@@ -123,7 +123,7 @@ export function TrackListPanel({
   const lastIndex = useRef<number | undefined>(undefined);
   const statusRef = useRef(status);
   const cancelFirstScroll = useRef<(() => void) | undefined>(undefined);
-  const atNextFrame = useAtNextFrame();
+  const atNextFrame = usePageScheduler().nextFrame;
   const onSettledNow = useEffectEvent((next: PanelStatus) => onSettled(next));
   const scrollToCurrent = useEffectEvent(() => {
     cancelFirstScroll.current?.();

@@ -2,8 +2,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../../config/muiTheme';
-import { createTurnQueue } from '../../lib/turnQueue';
-import { TurnQueueContext } from '../../lib/useTurn';
+import { createPageScheduler, createTurnQueue, drawQueues } from '../../lib/pageScheduler';
+import { PageSchedulerContext } from '../../lib/pageSchedulerContext';
 import { FakeClock } from '../../testing/fakeClock';
 import { soundPlayerTheme } from '../../config/themes';
 import type { NowPlaying, PlatformTrack } from '../../platform/audioTypes';
@@ -19,11 +19,13 @@ function setUp() {
   const panel = new PanelState();
   const turns = new FakeClock();
   render(
-    <TurnQueueContext.Provider value={createTurnQueue(turns)}>
+    <PageSchedulerContext.Provider
+      value={createPageScheduler({ ...drawQueues(), takeTurn: createTurnQueue(turns) })}
+    >
       <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
         <ControlRow controller={player} panel={panel} notify={vi.fn()} />
       </ThemeProvider>
-    </TurnQueueContext.Provider>,
+    </PageSchedulerContext.Provider>,
   );
   return { player, panel, turns };
 }

@@ -5,7 +5,7 @@
 import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useStream } from '../../lib/useStream';
-import { useTurn } from '../../lib/useTurn';
+import { useTurn } from '../../lib/pageSchedulerContext';
 import type { PlayerController } from '../../platform/audioTypes';
 import { seekTo } from '../playback/playerCommands';
 import { PositionSlider } from './PositionSlider';

@@ -3,7 +3,7 @@ import { styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useMemo, useState, type MouseEvent } from 'react';
 import { useStream, type Readable } from '../../lib/useStream';
-import { useTurn } from '../../lib/useTurn';
+import { useTurn } from '../../lib/pageSchedulerContext';
 import type { PlayerController } from '../../platform/audioTypes';
 import { TextButton } from './controlButtons';
 import { SPEED_HINT, SPEEDS, speedButtonName, speedLabel } from '../playback/playerControl';

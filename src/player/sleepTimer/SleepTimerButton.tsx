@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import { alpha, styled } from '@mui/material/styles';
 import { memo, useCallback, useState } from 'react';
 import { useStream } from '../../lib/useStream';
-import { useTurn } from '../../lib/useTurn';
+import { useTurn } from '../../lib/pageSchedulerContext';
 import { hitArea } from '../../lib/hitArea';
 import { timeLeftText, type SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';

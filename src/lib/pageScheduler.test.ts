@@ -1,6 +1,40 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../testing/fakeClock';
-import { createTurnQueue, holdTurns, type TakeTurn } from './turnQueue';
+import {
+  createFrameQueue,
+  createPageScheduler,
+  createTurnQueue,
+  holdTurns,
+  type TakeTurn,
+} from './pageScheduler';
+
+function frameSetUp() {
+  const clock = new FakeClock();
+  return { clock, atNextFrame: createFrameQueue(clock) };
+}
+
+describe('atNextFrame', () => {
+  it('runs what was asked in one frame together at the next frame, each once, unless cancelled', () => {
+    const { clock, atNextFrame } = frameSetUp();
+    const ran: string[] = [];
+    atNextFrame(() => ran.push('a'));
+    const cancel = atNextFrame(() => ran.push('b'));
+    atNextFrame(() => ran.push('c'));
+    cancel();
+    expect(ran).toEqual([]);
+    clock.drawFrame();
+    expect(ran).toEqual(['a', 'c']);
+    clock.drawFrame();
+    expect(ran).toEqual(['a', 'c']);
+
+    // A callback asking again from within a frame runs at the frame after.
+    atNextFrame(() => atNextFrame(() => ran.push('d')));
+    clock.drawFrame();
+    expect(ran).toEqual(['a', 'c']);
+    clock.drawFrame();
+    expect(ran).toEqual(['a', 'c', 'd']);
+  });
+});
 
 function setUp() {
   const clock = new FakeClock();
@@ -121,5 +155,49 @@ describe('holdTurns', () => {
     expect(given[0]!.cancelled).toBe(true);
     runAll();
     expect(ran).toEqual([]);
+  });
+});
+
+describe('createPageScheduler', () => {
+  it('runs each timing on the queues its clock shares, and on close calls off all it still holds, held turns included', () => {
+    const clock = new FakeClock();
+    const page = createPageScheduler(clock, { sliced: true });
+    const other = createPageScheduler(clock);
+    const ran: string[] = [];
+    const { scheduler: opening, release } = page.holdTurns();
+    page.nextFrame(() => ran.push('frame'));
+    other.nextFrame(() => ran.push('other frame'));
+    page.afterPaint(
+      () => ran.push('painted'),
+      () => ran.push('in frame'),
+    );
+    page.takeSlice!(() => ran.push('slice'));
+    opening.takeTurn(() => ran.push('held turn'));
+    page.after(100, release);
+    expect(other.takeSlice).toBeUndefined();
+
+    clock.drawFrame();
+    // Both pages' frame tasks share one frame.
+    expect(ran).toEqual(['frame', 'other frame', 'in frame']);
+    clock.advance(0);
+    expect(ran).toEqual(['frame', 'other frame', 'in frame', 'painted', 'slice']);
+    clock.advance(100);
+    const whenReleased = ran.length;
+
+    opening.takeTurn(() => ran.push('late turn'));
+    page.whenIdle(50, () => ran.push('idle'));
+    page.nextFrame(() => ran.push('late frame'));
+    other.afterPaint(() => ran.push('other painted'));
+    page.close();
+    page.takeTurn(() => ran.push('after close'));
+    page.after(0, () => ran.push('after close'));
+    for (let frame = 0; frame < 3; frame++) {
+      clock.drawFrame();
+      clock.advance(0);
+    }
+    clock.goIdle();
+    clock.advance(100);
+    // The held turn was released to the queue but had not had its turn: it goes with the page.
+    expect(ran.slice(whenReleased)).toEqual(['other painted']);
   });
 });
