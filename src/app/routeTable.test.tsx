@@ -4,7 +4,7 @@ import { aboutActivity, dashboardActivity, privacyPageActivity } from '../config
 import type { Activity } from '../config/activity';
 import { AppConfig } from '../config/appConfig';
 import type { RouteEntry } from '../config/routes';
-import { buildRouteTable, pageBuilder, screenFor } from './routeTable';
+import { buildRouteTable, fetchScreenAtTouch, pageBuilder, screenFor } from './routeTable';
 
 function drawnActivity(node: ReactNode): Activity {
   if (!isValidElement<{ activity: Activity }>(node)) throw new Error('not an element');
@@ -71,5 +71,93 @@ describe('buildRouteTable', () => {
   it('builds the page of the first entry for a repeated route', () => {
     const builder = buildRouteTable(config).get(privacyPageActivity.route);
     expect(builder && drawnActivity(builder(config)).title).toBe('First');
+  });
+});
+
+describe('fetchScreenAtTouch', () => {
+  const live = new AppConfig();
+
+  function setUp(markup: string) {
+    document.body.innerHTML = markup;
+    const asked: string[] = [];
+    const code = {
+      audioPlayer: async () => void asked.push('player'),
+      about: async () => void asked.push('about'),
+      customPage: async () => void asked.push('page'),
+    };
+    const stop = fetchScreenAtTouch(live, document, code);
+    const clicked: string[] = [];
+    document.addEventListener('click', () => clicked.push(`after ${asked.length} fetches`));
+    return { asked, clicked, stop };
+  }
+
+  it('a pointerdown on a card starts fetching the screen it opens, before its click', () => {
+    const { asked, clicked, stop } = setUp(
+      `<button aria-label="Vantorel Vivodo"><img alt=""><div>Vantorel Vivodo</div></button>`,
+    );
+    const card = document.querySelector('img')!;
+    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(asked).toEqual(['player']);
+    card.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(clicked).toEqual(['after 1 fetches']);
+    stop();
+  });
+
+  it.each([
+    [
+      'a drawer entry by its text',
+      '<div role="button"><svg></svg><span>Privacy Policy</span></div>',
+      'span',
+      'pointerdown',
+      ['page'],
+    ],
+    [
+      'Enter on a card',
+      '<button aria-label="Privacy Policy">x</button>',
+      'button',
+      'Enter',
+      ['page'],
+    ],
+    [
+      'Space on a card',
+      '<button aria-label="Vantorel Vivodo">x</button>',
+      'button',
+      ' ',
+      ['player'],
+    ],
+    [
+      'another key on a card',
+      '<button aria-label="Vantorel Vivodo">x</button>',
+      'button',
+      'Tab',
+      [],
+    ],
+    [
+      'a control that opens no screen',
+      '<button aria-label="Rate us">x</button>',
+      'button',
+      'pointerdown',
+      [],
+    ],
+    ['a touch beside every control', '<div><p>Vantorel Vivodo</p></div>', 'p', 'pointerdown', []],
+  ])('%s', (_name, markup, selector, input, expected) => {
+    const { asked, stop } = setUp(markup);
+    const target = document.querySelector(selector)!;
+    target.dispatchEvent(
+      input === 'pointerdown'
+        ? new PointerEvent('pointerdown', { bubbles: true })
+        : new KeyboardEvent('keydown', { key: input, bubbles: true }),
+    );
+    expect(asked).toEqual(expected);
+    stop();
+  });
+
+  it('once removed, a touch fetches nothing', () => {
+    const { asked, stop } = setUp('<button aria-label="Vantorel Vivodo">x</button>');
+    stop();
+    document
+      .querySelector('button')!
+      .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(asked).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { loadFontsAhead } from '../lib/fontsAhead';
 import type { IdlePiece } from '../lib/idleQueue';
 import { preloadable } from '../lib/preloadable';
 import { DashboardScreen as DashboardScreenWhole } from '../shell/DashboardScreen';
+import { resolveItems } from '../shell/resolveItems';
 
 // A screen is drawn again only when its activity changes (never, in practice): a screen opened
 // or closed above it redraws only the parts that depend on that.
@@ -40,6 +41,66 @@ export function screenPreloads(config: AppConfig): readonly IdlePiece[] {
     playerActivity ? (await playerModule()).playerRehearsals(playerActivity, config) : [];
   const fonts: IdlePiece = () => loadFontsAhead(document.fonts);
   return [fonts, player.preload, rehearsePlayer, about.preload, customPage.preload];
+}
+
+/** The code of each screen that loads on demand. */
+export type ScreenCode = Partial<Record<Activity['kind'], () => Promise<void>>>;
+
+const SCREEN_CODE: ScreenCode = {
+  audioPlayer: player.preload,
+  about: about.preload,
+  customPage: customPage.preload,
+};
+
+/** The screen each dashboard card and drawer entry opens, by the name it shows. */
+export function screensByName(config: AppConfig): ReadonlyMap<string, Activity['kind']> {
+  const names = new Map<string, Activity['kind']>();
+  for (const { activity } of config.routes) {
+    if (activity.kind !== 'dashboard') continue;
+    for (const item of resolveItems(activity, config.routes)) {
+      if (item.kind === 'activityTile' && !names.has(item.title)) {
+        names.set(item.title, item.activity.kind);
+      }
+    }
+  }
+  for (const entry of config.drawer.entries) {
+    if (entry.kind === 'activity' && !names.has(entry.activity.title)) {
+      names.set(entry.activity.title, entry.activity.kind);
+    }
+  }
+  return names;
+}
+
+const TOUCH_EVENTS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * Starts fetching a screen's code when a card or drawer entry that opens it is first touched
+ * (or gets Enter or Space), so the fetch runs while the finger is still down rather than from
+ * the click on. One capturing listener for the whole page; which control opens what is worked
+ * out at the first touch, not at start. The result removes the listener.
+ */
+export function fetchScreenAtTouch(
+  config: AppConfig,
+  doc: Document = document,
+  code: ScreenCode = SCREEN_CODE,
+): () => void {
+  let names: ReadonlyMap<string, Activity['kind']> | undefined;
+  const onTouch = (event: Event) => {
+    if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const control = target.closest('button, [role="button"], a[href]');
+    if (!control) return;
+    names ??= screensByName(config);
+    const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+    const kind = names.get(name);
+    if (kind) void code[kind]?.();
+  };
+  const options = { capture: true, passive: true };
+  for (const type of TOUCH_EVENTS) doc.addEventListener(type, onTouch, options);
+  return () => {
+    for (const type of TOUCH_EVENTS) doc.removeEventListener(type, onTouch, options);
+  };
 }
 
 export type PageBuilder = (config: AppConfig) => ReactNode;

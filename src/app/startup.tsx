@@ -19,7 +19,7 @@ import { DiagnosticSink, discardDiagnostics } from '../lib/diagnosticSink';
 import type { EarlyTaps } from './earlyTapCapture';
 import { pageEarlyTaps, replayEarlyTaps } from './earlyTapReplay';
 import { ErrorBoundary } from './ErrorBoundary';
-import { screenPreloads } from './routeTable';
+import { fetchScreenAtTouch, screenPreloads } from './routeTable';
 import {
   captureError,
   errorReporting,
@@ -146,7 +146,12 @@ export function main(): void {
         render(
           // Taps made on the drawn page before now were kept by the page; they are answered
           // in order once the app can answer them.
-          <WhenLive onLive={() => goLive(pageEarlyTaps(), systemClock, screenPreloads(config))}>
+          <WhenLive
+            onLive={() => {
+              fetchScreenAtTouch(config);
+              goLive(pageEarlyTaps(), systemClock, screenPreloads(config));
+            }}
+          >
             <ErrorBoundary onError={(error) => captureError(error)}>
               <AppRoot
                 config={config}

@@ -1,3 +1,4 @@
+import { skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../audioTypes';
 import { fakeAudioFactory } from '../../testing/fakeAudio';
@@ -258,6 +259,34 @@ describe('HtmlAudioPlayer', () => {
     expect(audio.active().paused).toBe(false);
     await playing;
     expect(player.state.value).toBe('playing');
+  });
+
+  it('a tap on a track loaded ahead reaches its element before any stream reports the tap', async () => {
+    const clock = new FakeClock();
+    const { player, audio } = setUp([], { clock });
+    await player.open(TRACKS);
+    clock.goIdle();
+    await settle();
+    await player.playAt(0);
+    const seen: string[] = [];
+    // What a view drawing the new track would find: the element of the track, already asked to play.
+    const look = (what: string) => () => {
+      const element = audio.active();
+      seen.push(
+        `${what}: ${element.src.split('/').pop()} ${element.paused ? 'paused' : 'playing'}`,
+      );
+    };
+    const subscriptions = [
+      player.current.pipe(skip(1)).subscribe(look('current')),
+      player.state.stream.pipe(skip(1)).subscribe(look('state')),
+      player.position.stream.pipe(skip(1)).subscribe(look('position')),
+    ];
+
+    const playing = player.playAt(2);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((line) => !line.endsWith('c.mp3 playing'))).toEqual([]);
+    await playing;
+    for (const subscription of subscriptions) subscription.unsubscribe();
   });
 
   it('a neighbour of the opened track is loaded ahead at once', async () => {

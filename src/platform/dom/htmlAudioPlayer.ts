@@ -99,6 +99,10 @@ export class HtmlAudioPlayer implements PlayerController {
   private stopTicking: Cancel | undefined;
   private cancelAhead: Cancel = () => {};
   private readonly listeners: readonly [string, () => void][];
+  /** The machine's state: ahead of the published one while a step's effects run. */
+  private machine: AudioState;
+  /** The records of the steps whose effects are running or just ran, oldest first. */
+  private readonly unpublished: AudioState[] = [];
 
   readonly current: Observable<NowPlaying | null>;
   readonly position: ValueStream<number>;
@@ -113,7 +117,8 @@ export class HtmlAudioPlayer implements PlayerController {
     private readonly clock: Clock = systemClock,
   ) {
     this.pool = new AudioElementPool(createAudio, poolCapacity);
-    this.holder = new AudioStateHolder(initialAudioState(poolCapacity));
+    this.machine = initialAudioState(poolCapacity);
+    this.holder = new AudioStateHolder(this.machine);
     this.current = this.holder
       .selection((state) => state.current)
       .pipe(filter((current) => current !== undefined));
@@ -135,11 +140,11 @@ export class HtmlAudioPlayer implements PlayerController {
   }
 
   get currentValue(): NowPlaying | null | undefined {
-    return this.holder.state.current;
+    return this.machine.current;
   }
 
   get positionReported(): boolean {
-    return this.holder.state.position.reported;
+    return this.machine.position.reported;
   }
 
   async open(tracks: readonly PlatformTrack[], startIndex = 0): Promise<void> {
@@ -179,20 +184,36 @@ export class HtmlAudioPlayer implements PlayerController {
   }
 
   /**
-   * One step of the machine: its state is published first, then its effects run, so an event
-   * an effect sets off (an element reporting at once) is a step of its own that sees it.
+   * One step of the machine. Its state is taken at once, so an event an effect sets off (an
+   * element reporting at once, a file loaded ahead reporting within the step) is a step of its
+   * own that sees it. The effects run before the state is published: the element hears a tap's
+   * play before any view hears of the tap and asks for a redraw. Every step's record is still
+   * published, in the order of the steps.
    * Settles when the effects' own work does: a play, a load, or the command's failure.
    */
   private feed(input: AudioInput): Promise<void> {
-    const { state, effects } = step(this.holder.state, input);
-    this.holder.set(state);
+    const { state, effects } = step(this.machine, input);
+    this.machine = state;
+    this.unpublished.push(state);
     const waits: Promise<unknown>[] = [];
-    for (const effect of effects) {
-      const wait = this.perform(effect);
-      if (wait) waits.push(wait);
+    try {
+      for (const effect of effects) {
+        const wait = this.perform(effect);
+        if (wait) waits.push(wait);
+      }
+    } finally {
+      this.publish();
     }
     if (waits.length === 0) return Promise.resolve();
     return Promise.all(waits).then(() => undefined);
+  }
+
+  private publish(): void {
+    for (let next = this.unpublished.shift(); next; next = this.unpublished.shift()) {
+      this.holder.set(next);
+    }
+    // Released: the last record is out, then the streams end.
+    if (this.machine.released) this.holder.close();
   }
 
   /**
@@ -267,7 +288,6 @@ export class HtmlAudioPlayer implements PlayerController {
         this.active = undefined;
         // Pauses and empties every element, so none keeps its file or its decoder.
         this.pool.clear();
-        this.holder.close();
         return;
     }
   }

@@ -1,0 +1,48 @@
+import {
+  expect,
+  expectScreen,
+  expectSeen,
+  holdAppStart,
+  openAppAsPerson,
+  test,
+  topPage,
+} from './fixtures';
+
+const PLAYER_CODE = /\/assets\/PlayerScreenWithSetAs-[^/]*\.js$/;
+// The screens' code is fetched ahead only once the page has been still this long after a touch
+// (and not in the first 300 ms of the live app): a fetch sooner than this is the touch's own.
+const STILL_BEFORE_FETCHING_AHEAD_MS = 1000;
+
+test('a touch on the player card starts fetching its code while the finger is still down', async ({
+  page,
+}) => {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (PLAYER_CODE.test(new URL(request.url()).pathname)) seen.push('player code asked for');
+  });
+  const release = await holdAppStart(page);
+  await openAppAsPerson(page);
+  const card = topPage(page).getByRole('button', { name: 'Vantorel Vivodo' });
+  await expectSeen(card);
+  const box = (await card.boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+
+  // A cold start: the app goes live, and its fetching ahead has not begun.
+  release();
+  await page.waitForFunction(() => document.getElementById('root')?.dataset.app === 'started', {
+    polling: 'raf',
+  });
+  seen.push('down');
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  await expect
+    .poll(() => seen, { timeout: STILL_BEFORE_FETCHING_AHEAD_MS - 200, intervals: [10] })
+    .toContain('player code asked for');
+  seen.push('up');
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(seen).toEqual(['down', 'player code asked for', 'up']);
+
+  // The tap itself opens the player, as any tap does.
+  await expectScreen(page, /^\/audioplayer_/);
+  await expectSeen(topPage(page).getByRole('button', { name: 'Play', exact: true }));
+});
