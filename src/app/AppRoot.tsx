@@ -1,6 +1,7 @@
 /**
- * The root screen part: provides the AppConfig to every screen and owns the navigator built
- * from the route table. On wide screens the app sits in a centred phone-width column.
+ * The root screen part: provides the AppConfig and the app's services to every screen and owns
+ * the page stack built from the route table. On wide screens the app sits in a centred
+ * phone-width column.
  */
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -14,15 +15,16 @@ import { keptValues } from '../lib/keptValues';
 import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
-import type { SystemNavigation } from '../platform';
+import { platform, type SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../rating/RateDialogSlot';
-import { ratePrompt } from '../rating/ratePrompt';
 import { APP_COLUMN_CONTAINMENT, APP_COLUMN_ID, APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
+import { AppServicesContext, type AppServices } from '../shell/appServices';
 import { FrameOverlay } from '../shell/FrameOverlay';
 import { bindHistory, restoredPages } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PageStackView } from '../shell/PageStackView';
 import { AppMessageSlot } from './AppMessageSlot';
+import { createAppServices } from './composition';
 import { buildRouteTable } from './routeTable';
 
 const appMessageSlot = <AppMessageSlot />;
@@ -30,15 +32,24 @@ const appMessageSlot = <AppMessageSlot />;
 interface Props {
   readonly config: AppConfig;
   readonly system: SystemNavigation;
+  /** The start-up's services; without them, the root makes its own (the build, a test). */
+  readonly services?: AppServices;
   readonly onRouteChange?: (from: string | undefined, to: string) => void;
   /** Drawn once at build time: nothing that outlives the drawing is set up. */
   readonly prerendering?: boolean;
 }
 
-export function AppRoot({ config, system, onRouteChange, prerendering = false }: Props) {
+export function AppRoot({
+  config,
+  system,
+  services: given,
+  onRouteChange,
+  prerendering = false,
+}: Props) {
+  const [services] = useState(() => given ?? createAppServices(platform));
   const [routeTable] = useState(() => {
     // Set up once, before the first frame.
-    if (!prerendering) ratePrompt.init(config);
+    if (!prerendering) services.ratePrompt.init(config);
     return buildRouteTable(config);
   });
   const restores = system.restoresPages && !prerendering;
@@ -70,37 +81,41 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
 
   return (
     <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={muiTheme(config.appTheme)}>
-        <CssBaseline enableColorScheme />
-        <Box
-          id={APP_COLUMN_ID}
-          sx={{
-            ...APP_COLUMN_CONTAINMENT,
-            position: 'relative',
-            height: '100%',
-            width: '100%',
-            maxWidth: APP_COLUMN_MAX_WIDTH,
-            mx: 'auto',
-            overflow: 'hidden',
-            boxShadow: '0 0 32px rgba(0, 0, 0, 0.6)',
-          }}
-        >
-          <PageStackView
-            entries={entries}
-            render={(entry, index) => (
-              <NavigationContextReact.Provider value={index === 0 ? bottomContext : upperContext}>
-                {/* The app's own messages go with the page on top, above its banner slot. */}
-                <FrameOverlay.Provider value={index === entries.length - 1 ? appMessageSlot : null}>
-                  {routeTable.get(entry.route)?.(config)}
-                </FrameOverlay.Provider>
-              </NavigationContextReact.Provider>
-            )}
-          />
-        </Box>
-        {/* Dialogs over every screen, drawn in the column like a screen's own. */}
-        <PreviewNoticeSlot />
-        <RateDialogSlot />
-      </ThemeProvider>
+      <AppServicesContext.Provider value={services}>
+        <ThemeProvider theme={muiTheme(config.appTheme)}>
+          <CssBaseline enableColorScheme />
+          <Box
+            id={APP_COLUMN_ID}
+            sx={{
+              ...APP_COLUMN_CONTAINMENT,
+              position: 'relative',
+              height: '100%',
+              width: '100%',
+              maxWidth: APP_COLUMN_MAX_WIDTH,
+              mx: 'auto',
+              overflow: 'hidden',
+              boxShadow: '0 0 32px rgba(0, 0, 0, 0.6)',
+            }}
+          >
+            <PageStackView
+              entries={entries}
+              render={(entry, index) => (
+                <NavigationContextReact.Provider value={index === 0 ? bottomContext : upperContext}>
+                  {/* The app's own messages go with the page on top, above its banner slot. */}
+                  <FrameOverlay.Provider
+                    value={index === entries.length - 1 ? appMessageSlot : null}
+                  >
+                    {routeTable.get(entry.route)?.(config)}
+                  </FrameOverlay.Provider>
+                </NavigationContextReact.Provider>
+              )}
+            />
+          </Box>
+          {/* Dialogs over every screen, drawn in the column like a screen's own. */}
+          <PreviewNoticeSlot />
+          <RateDialogSlot dialog={services.rateDialog} />
+        </ThemeProvider>
+      </AppServicesContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -1,11 +1,12 @@
 /** Small values that screen parts keep across rebuilds (such as a scroll position), by key. */
-const values = new Map<string, unknown>();
+export class PageStorage {
+  private readonly values = new Map<string, unknown>();
 
-export const pageStorage = {
   read<T>(key: string): T | undefined {
-    return values.get(key) as T | undefined;
-  },
+    return this.values.get(key) as T | undefined;
+  }
+
   write(key: string, value: unknown): void {
-    values.set(key, value);
-  },
-};
+    this.values.set(key, value);
+  }
+}

@@ -8,17 +8,21 @@ import { AppConfigContext } from '../config/appConfigContext';
 import type { TakeTurn } from '../lib/turnQueue';
 import { TurnQueueContext } from '../lib/useTurn';
 import { NavigationContextReact } from '../shell/navigationContext';
+import { WithAppServices } from '../testing/appServices';
 import { PlayerScreen } from './PlayerScreen';
 
 const navigation = { navigator: { push: () => undefined, pop: () => undefined, canPop: true } };
 
 function renderPlayer(activity: AudioPlayerActivity, turns?: TakeTurn) {
+  // Each test's own services, so no player outlives its test.
   const player = (
-    <AppConfigContext.Provider value={new AppConfig()}>
-      <NavigationContextReact.Provider value={navigation}>
-        <PlayerScreen activity={activity} />
-      </NavigationContextReact.Provider>
-    </AppConfigContext.Provider>
+    <WithAppServices>
+      <AppConfigContext.Provider value={new AppConfig()}>
+        <NavigationContextReact.Provider value={navigation}>
+          <PlayerScreen activity={activity} />
+        </NavigationContextReact.Provider>
+      </AppConfigContext.Provider>
+    </WithAppServices>
   );
   return render(
     turns ? <TurnQueueContext.Provider value={turns}>{player}</TurnQueueContext.Provider> : player,
@@ -27,11 +31,7 @@ function renderPlayer(activity: AudioPlayerActivity, turns?: TakeTurn) {
 
 describe('PlayerScreen', () => {
   it('shows the error panel for an empty playlist, and again after a failing retry', async () => {
-    const empty: AudioPlayerActivity = {
-      ...soundPlayerActivity,
-      route: '/audioplayer_test_empty',
-      playlist: [],
-    };
+    const empty: AudioPlayerActivity = { ...soundPlayerActivity, playlist: [] };
     renderPlayer(empty);
     const panel = await screen.findByRole('alertdialog');
     expect(panel).toHaveTextContent('No audio tracks found');
@@ -48,7 +48,7 @@ describe('PlayerScreen', () => {
   });
 
   it('puts the player screen in its frame with the configured About action', async () => {
-    renderPlayer({ ...soundPlayerActivity, route: '/audioplayer_test_frame' });
+    renderPlayer(soundPlayerActivity);
     expect(screen.getByRole('heading', { name: 'Vantorel Vivodo' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
@@ -67,7 +67,7 @@ describe('PlayerScreen', () => {
         asked.push(callback);
         return () => undefined;
       };
-      renderPlayer({ ...soundPlayerActivity, route: '/audioplayer_test_opening' }, turns);
+      renderPlayer(soundPlayerActivity, turns);
       expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
       act(() => {
         vi.advanceTimersByTime(250);

@@ -12,7 +12,7 @@ import { SnackMessages } from '../lib/snackMessages';
 import { holdTurns } from '../lib/turnQueue';
 import { TurnQueueContext } from '../lib/useTurn';
 import type { PlayerController } from '../platform/audioTypes';
-import { playerRegistry } from '../platform/playerRegistry';
+import { useAppServices } from '../shell/appServices';
 import { MessageSnackbar } from '../shell/MessageSnackbar';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { PlayerAddOn } from '../shell/screenAddOn';
@@ -23,11 +23,11 @@ import { Slice } from '../lib/Slice';
 import { PanelState } from './playback/panelAnimation';
 import { acquirePlayer, keepCurrentTrack, openWhenStopped } from './playback/playerControl';
 import { playRow } from './playback/playerCommands';
-import { mediaSessionLink } from './playback/mediaSessionLink';
+import type { MediaSessionLink } from './playback/mediaSessionLink';
 import { PlaylistLoader, PlaylistReady } from './playback/playlistLoader';
 import { PositionBar } from './controls/PositionBar';
 import { SleepTimerButton } from './sleepTimer/SleepTimerButton';
-import { sleepTimerFor } from './sleepTimer/sleepTimer';
+import { createPlayerServices } from './playerServices';
 import { TitleBlock } from './controls/TitleBlock';
 import { TrackTagReader } from './cover/trackTagReader';
 
@@ -62,11 +62,11 @@ function AfterOpening({ onDrawn }: { readonly onDrawn: () => void }) {
 
 // The system's media controls follow the screen's player from just after its first frame:
 // setting them up (their handlers, state and position) is nothing the person waits for.
-const controlsAfterFirstPaint = {
+const controlsAfterFirstPaint = (link: MediaSessionLink) => ({
   follow(controller: PlayerController): void {
-    systemClock.nextFrame(() => systemClock.later(() => mediaSessionLink().follow(controller)));
+    systemClock.nextFrame(() => systemClock.later(() => link.follow(controller)));
   },
-};
+});
 
 interface Props {
   readonly activity: AudioPlayerActivity;
@@ -77,14 +77,18 @@ interface Props {
 export function PlayerScreen({ activity, addOn }: Props) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.appTheme;
+  // Made by the first player screen of the app, with this screen's code.
+  const player = useAppServices().parts.get(createPlayerServices);
   const [controller] = useState<PlayerController>(() =>
-    acquirePlayer(playerRegistry, activity.route, controlsAfterFirstPaint),
+    acquirePlayer(player, activity.route, controlsAfterFirstPaint(player.mediaSession)),
   );
   const [loader] = useState(() => PlaylistLoader.forPlaylist(activity.playlist));
   const [tagReader] = useState(() => new TrackTagReader());
   const [messages] = useState(() => new SnackMessages());
   const [added] = useState(() => addOn?.({ activity, controller, messages }));
-  const [sleepTimer] = useState(() => sleepTimerFor(activity.route, () => controller.pause()));
+  const [sleepTimer] = useState(() =>
+    player.sleepTimers.for(activity.route, () => controller.pause()),
+  );
   const [panel] = useState(() => new PanelState());
   const turns = useContext(TurnQueueContext);
   const [heldTurns] = useState(() => holdTurns(turns));

@@ -7,13 +7,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useGiveFocusBack } from '../lib/useGiveFocusBack';
 import { useStream } from '../lib/useStream';
-import { RATE_BUTTONS, rateDialog, type RateDialog } from './rateDialog';
+import { RATE_BUTTONS, type RateDialog } from './rateDialog';
 
 // The message has 24 on every side, also towards the title, which therefore keeps none below.
 const TITLE_PADDING = { pb: 0 } as const;
 const CONTENT_PADDING = { p: 3, '.MuiDialogTitle-root + &': { pt: 3 } } as const;
 
-export function RateDialogHost({ dialog = rateDialog }: { readonly dialog?: RateDialog }) {
+export function RateDialogHost({ dialog }: { readonly dialog: RateDialog }) {
   const { open, title, message } = useStream(dialog);
   // It opens by itself, often while nothing has the focus.
   useGiveFocusBack(open);

@@ -2,13 +2,12 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardActivity, DashboardItem } from '../config/activity';
-import { activityNavigator } from '../config/activityNavigator';
 import { useAppConfig } from '../config/appConfigContext';
-import { pageStorage } from '../lib/pageStorage';
 import { standardScrollbar } from '../lib/scrollbars';
 import { followExternalLink } from '../links/externalLinks';
 import { LINK_CARD_NOTICE } from '../links/previewNotice';
 import { AppHeader } from './AppHeader';
+import { useAppServices } from './appServices';
 import { DashboardCard } from './DashboardCard';
 import { FrameScaffold } from './FrameScaffold';
 import { resolveItems } from './resolveItems';
@@ -17,6 +16,7 @@ const SCROLL_KEY = 'dashboard';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
+  const { navigator, pageStorage } = useAppServices();
   // The grid keeps the items of its first build for as long as it lives.
   const [items] = useState(() => resolveItems(activity, config.routes));
   const scroller = useRef<HTMLDivElement>(null);
@@ -29,14 +29,14 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
       element.scrollTop = saved;
       setScrolledUnder(element.scrollTop > 0);
     }
-  }, []);
+  }, [pageStorage]);
 
   return (
     <FrameScaffold
       activity={activity}
       body={({ theme, context, openDrawer }) => {
         const onTap = (item: DashboardItem) => {
-          if (item.kind === 'activityTile') activityNavigator.open(context, item.activity);
+          if (item.kind === 'activityTile') navigator.open(context, item.activity);
           else followExternalLink(item.url, LINK_CARD_NOTICE, { previewMode: config.previewMode });
         };
         return (

@@ -1,11 +1,13 @@
 /**
  * The Android app's record, of Capacitor's bindings. Every import of Capacitor lies in this
- * folder.
+ * folder. There is no native audio player nor media session binding: the web view's audio
+ * elements play, as in a browser, and its Media Session API is Android's media notification.
  */
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { withRelease } from '../androidReleases';
 import type { Platform } from '../types';
 import { admobAdService } from './admobAds';
 import { capacitorLifecycle } from './capacitorLifecycle';
@@ -23,7 +25,7 @@ export const buildAndroidPlatform = (): Platform => ({
     async androidInfo() {
       const info = await Device.getInfo();
       if (info.platform !== 'android') return { sdkInt: -1, release: '' };
-      return { sdkInt: info.androidSDKVersion ?? -1, release: info.osVersion };
+      return withRelease({ sdkInt: info.androidSDKVersion ?? -1, release: info.osVersion });
     },
   },
   preferences: capacitorPreferences,
@@ -54,10 +56,5 @@ export const buildAndroidPlatform = (): Platform => ({
   ratingPlatform: currentRatingPlatform(),
   // The plugin finds the store page itself.
   rating: () => createNativeRating(),
-  soundFiles: 'cacheFolder',
-  // No native player binding: the web view's audio elements play, as in a browser.
-  playerBinding: 'audioElement',
-  // The web view offers the browser's Media Session API, and Android shows it as the
-  // media notification.
-  mediaSession: 'navigator',
+  ringtoneSetter: async () => (await import('./ringtones')).androidRingtoneSetter(),
 });

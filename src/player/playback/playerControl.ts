@@ -5,26 +5,31 @@
 import type { Subscription } from 'rxjs';
 import { keptValues, type KeptValues } from '../../lib/keptValues';
 import type { PlatformTrack, PlayerController } from '../../platform/audioTypes';
-import type { PlayerRegistry } from '../../platform/playerRegistry';
-import { mediaSessionLink } from './mediaSessionLink';
-import { disposeSleepTimer } from '../sleepTimer/sleepTimer';
+import type { SleepTimers } from '../sleepTimer/sleepTimer';
+import type { PlayerRegistry } from './playerRegistry';
+
+/** The app's players and their sleep timers. */
+export interface PlayerTables {
+  readonly players: PlayerRegistry;
+  readonly sleepTimers: SleepTimers;
+}
 
 /**
- * The screen's player, which the system's media controls now follow; every other registered
- * player is released, without waiting.
+ * The screen's player, which `controls` (the system's media controls) now follow; every other
+ * registered player is released, without waiting.
  */
 export function acquirePlayer(
-  registry: PlayerRegistry,
+  { players, sleepTimers }: PlayerTables,
   id: string,
-  controls: { follow(controller: PlayerController): void } = mediaSessionLink(),
+  controls: { follow(controller: PlayerController): void },
 ): PlayerController {
-  const controller = registry.getOrCreate(id);
+  const controller = players.getOrCreate(id);
   controls.follow(controller);
-  for (const otherId of registry.all().keys()) {
+  for (const otherId of players.all().keys()) {
     if (otherId === id) continue;
     // Its countdown goes too, so it cannot pause a player that no longer exists.
-    disposeSleepTimer(otherId);
-    void registry.release(otherId);
+    sleepTimers.dispose(otherId);
+    void players.release(otherId);
   }
   return controller;
 }
