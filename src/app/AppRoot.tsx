@@ -11,7 +11,6 @@ import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
-import { keptValues } from '../lib/keptValues';
 import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
@@ -59,7 +58,7 @@ export function AppRoot({
     const restored = restores
       ? restoredPages(window.history.state, known, config.initialRoute, window.history.length)
       : undefined;
-    if (restored) keptValues.restore(restored.kept);
+    if (restored) services.kept.restore(restored.kept);
     const created = new PageStack(known, config.initialRoute, restored?.above);
     if (onRouteChange) created.observe(onRouteChange);
     return created;
@@ -67,8 +66,8 @@ export function AppRoot({
   // Bound as the root is drawn, before any tap can reach it: a page pushed before the binding
   // would get no history entry, and the browser's back would not close it.
   useLayoutEffect(
-    () => bindHistory(stack, system, window, restores ? keptValues : undefined),
-    [stack, system, restores],
+    () => bindHistory(stack, system, window, restores ? services.kept : undefined),
+    [stack, system, restores, services],
   );
   const entries = useStream(stack);
   // Each page's navigator can go back unless the page is the bottom of the stack.

@@ -1,7 +1,6 @@
 /** The edition's record: outside Capacitor's shell the app runs on the browser's bindings. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '.';
-import { admobAdService } from './android/admobAds';
 import { buildAndroidPlatform } from './android/androidPlatform';
 import { testAdService } from './browser/testAds';
 
@@ -27,7 +26,7 @@ describe('the platform record', () => {
   it('of the Android app takes AdMob, and a reload starts afresh', () => {
     expect(buildAndroidPlatform()).toMatchObject({
       isNative: true,
-      ads: admobAdService,
+      ads: { BannerView: expect.objectContaining({ name: 'AdMobBanner' }) },
       navigation: { restoresPages: false },
     });
   });

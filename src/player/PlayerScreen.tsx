@@ -9,6 +9,7 @@ import type { AudioPlayerActivity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
 import { systemClock } from '../lib/clock';
 import { SnackMessages } from '../lib/snackMessages';
+import { partOf } from '../lib/lazyParts';
 import { holdTurns } from '../lib/turnQueue';
 import { TurnQueueContext } from '../lib/useTurn';
 import type { PlayerController } from '../platform/audioTypes';
@@ -78,7 +79,8 @@ export function PlayerScreen({ activity, addOn }: Props) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.appTheme;
   // Made by the first player screen of the app, with this screen's code.
-  const player = useAppServices().parts.get(createPlayerServices);
+  const { parts, kept } = useAppServices();
+  const player = partOf(parts, createPlayerServices);
   const [controller] = useState<PlayerController>(() =>
     acquirePlayer(player, activity.route, controlsAfterFirstPaint(player.mediaSession)),
   );
@@ -99,9 +101,9 @@ export function PlayerScreen({ activity, addOn }: Props) {
 
   useEffect(() => {
     const subscription = loader.stream.subscribe((state) => {
-      if (state instanceof PlaylistReady) openWhenStopped(controller, state.tracks);
+      if (state instanceof PlaylistReady) openWhenStopped(controller, state.tracks, kept);
     });
-    const keeping = keepCurrentTrack(controller);
+    const keeping = keepCurrentTrack(controller, kept);
     void loader.load();
     return () => {
       subscription.unsubscribe();
@@ -112,7 +114,7 @@ export function PlayerScreen({ activity, addOn }: Props) {
       added?.close();
       messages.close();
     };
-  }, [controller, loader, tagReader, panel, added, messages]);
+  }, [controller, loader, tagReader, panel, added, messages, kept]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(
     () => ({

@@ -1,6 +1,6 @@
 /** The player's services: what both editions play through, and one set of them per app root. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LazyParts } from '../lib/lazyParts';
+import { partOf, type LazyParts } from '../lib/lazyParts';
 import { HtmlAudioPlayer } from '../platform/dom/htmlAudioPlayer';
 import { FakeBrowserMediaSession } from '../testing/fakeMediaSession';
 import { fakePlayer } from '../testing/fakePlayer';
@@ -27,10 +27,9 @@ describe('createPlayerServices', () => {
   });
 
   it('are made once per app root, and afresh for another root', () => {
-    const root = new LazyParts();
-    const first = root.get(createPlayerServices);
-    expect(root.get(createPlayerServices)).toBe(first);
-    expect(new LazyParts().get(createPlayerServices)).not.toBe(first);
-    expect(new LazyParts().get(createPlayerServices).players).not.toBe(first.players);
+    const root: LazyParts = new Map();
+    const first = partOf(root, createPlayerServices);
+    expect(partOf(root, createPlayerServices)).toBe(first);
+    expect(partOf(new Map(), createPlayerServices).players).not.toBe(first.players);
   });
 });

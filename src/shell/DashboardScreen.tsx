@@ -24,7 +24,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
   useLayoutEffect(() => {
     const element = scroller.current;
-    const saved = pageStorage.read<number>(SCROLL_KEY);
+    const saved = pageStorage.get(SCROLL_KEY) as number | undefined;
     if (element && saved !== undefined) {
       element.scrollTop = saved;
       setScrolledUnder(element.scrollTop > 0);
@@ -45,7 +45,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             data-testid="dashboard-scroll"
             onScroll={(event) => {
               const top = event.currentTarget.scrollTop;
-              pageStorage.write(SCROLL_KEY, top);
+              pageStorage.set(SCROLL_KEY, top);
               setScrolledUnder(top > 0);
             }}
             sx={[

@@ -6,8 +6,8 @@
 import { createContext, useContext } from 'react';
 import type { BannerManager } from '../ads/banners';
 import type { ActivityNavigator } from '../config/activityNavigator';
+import type { KeptValues } from '../lib/keptValues';
 import type { LazyParts } from '../lib/lazyParts';
-import type { PageStorage } from '../lib/pageStorage';
 import type { SnackMessages } from '../lib/snackMessages';
 import type { Platform } from '../platform';
 import type { RateDialog } from '../rating/rateDialog';
@@ -22,8 +22,10 @@ export interface AppServices {
   readonly messages: SnackMessages;
   readonly rateDialog: RateDialog;
   readonly ratePrompt: RatePrompt;
-  /** Small values that screen parts keep across rebuilds, such as the dashboard's scroll. */
-  readonly pageStorage: PageStorage;
+  /** What screens keep for a reload of the page (the player's track), in the history entry. */
+  readonly kept: KeptValues;
+  /** Small values that screen parts keep across rebuilds (the dashboard's scroll), by key. */
+  readonly pageStorage: Map<string, unknown>;
   /** The banner units the ad start-up made; none when banners are off for the device or build. */
   readonly banners: BannerManager | undefined;
   /** Services made on first use by the code that loads later, once per root. */
@@ -35,6 +37,6 @@ export const AppServicesContext = createContext<AppServices | undefined>(undefin
 /** The services of the app root this is drawn in. */
 export function useAppServices(): AppServices {
   const services = useContext(AppServicesContext);
-  if (!services) throw new Error('Drawn outside an app root: no AppServicesContext');
+  if (!services) throw new Error('No AppServicesContext');
   return services;
 }

@@ -9,7 +9,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { withRelease } from '../androidReleases';
 import type { Platform } from '../types';
-import { admobAdService } from './admobAds';
+import { createAdmobAdService } from './admobAds';
 import { capacitorLifecycle } from './capacitorLifecycle';
 import { capacitorPreferences } from './capacitorPreferences';
 import { flurryChannel } from './flurryChannel';
@@ -50,7 +50,7 @@ export const buildAndroidPlatform = (): Platform => ({
     restoresPages: false,
   },
   lifecycle: capacitorLifecycle(),
-  ads: admobAdService,
+  ads: createAdmobAdService(),
   // Loaded with the first statistics request, after the app's start: the web edition never needs it.
   httpGet: async (url, init) => (await import('./nativeHttp')).nativeHttpGet()(url, init),
   ratingPlatform: currentRatingPlatform(),

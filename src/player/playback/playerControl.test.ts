@@ -59,7 +59,7 @@ describe('openWhenStopped', () => {
   ] as const)('a %s player is opened %d times', (state, times) => {
     const player = fakePlayer();
     player.state.set(state);
-    openWhenStopped(player, tracks);
+    openWhenStopped(player, tracks, new KeptValues());
     expect(player.open).toHaveBeenCalledTimes(times);
     if (times) expect(player.open).toHaveBeenCalledWith(tracks, 0);
   });

@@ -3,7 +3,7 @@
  * opened, how a failed skip recovers, and which messages report playback errors.
  */
 import type { Subscription } from 'rxjs';
-import { keptValues, type KeptValues } from '../../lib/keptValues';
+import type { KeptValues } from '../../lib/keptValues';
 import type { PlatformTrack, PlayerController } from '../../platform/audioTypes';
 import type { SleepTimers } from '../sleepTimer/sleepTimer';
 import type { PlayerRegistry } from './playerRegistry';
@@ -44,7 +44,7 @@ const keptTrackKey = (controller: PlayerController) => `track:${controller.id}`;
 export function openWhenStopped(
   controller: PlayerController,
   tracks: readonly PlatformTrack[],
-  kept: KeptValues = keptValues,
+  kept: KeptValues,
 ): void {
   if (controller.state.value !== 'stopped') return;
   // Kept values come from stored history: only a track of this list counts.
@@ -53,10 +53,7 @@ export function openWhenStopped(
 }
 
 /** Keeps the place of the current track as it changes; returns the subscription to end it. */
-export function keepCurrentTrack(
-  controller: PlayerController,
-  kept: KeptValues = keptValues,
-): Subscription {
+export function keepCurrentTrack(controller: PlayerController, kept: KeptValues): Subscription {
   return controller.current.subscribe((now) => {
     if (now) kept.write(keptTrackKey(controller), now.index);
   });
