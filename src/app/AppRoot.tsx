@@ -6,7 +6,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { muiTheme } from '../config/muiTheme';
@@ -27,6 +27,23 @@ import { createAppServices } from './composition';
 import { buildRouteTable } from './routeTable';
 
 const appMessageSlot = <AppMessageSlot />;
+
+/** What every screen reads: the configuration and the app's services. */
+function RootContexts({
+  config,
+  services,
+  children,
+}: {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
 
 interface Props {
   readonly config: AppConfig;
@@ -79,42 +96,38 @@ export function AppRoot({
   }, [stack]);
 
   return (
-    <AppConfigContext.Provider value={config}>
-      <AppServicesContext.Provider value={services}>
-        <ThemeProvider theme={muiTheme(config.appTheme)}>
-          <CssBaseline enableColorScheme />
-          <Box
-            id={APP_COLUMN_ID}
-            sx={{
-              ...APP_COLUMN_CONTAINMENT,
-              position: 'relative',
-              height: '100%',
-              width: '100%',
-              maxWidth: APP_COLUMN_MAX_WIDTH,
-              mx: 'auto',
-              overflow: 'hidden',
-              boxShadow: '0 0 32px rgba(0, 0, 0, 0.6)',
-            }}
-          >
-            <PageStackView
-              entries={entries}
-              render={(entry, index) => (
-                <NavigationContextReact.Provider value={index === 0 ? bottomContext : upperContext}>
-                  {/* The app's own messages go with the page on top, above its banner slot. */}
-                  <FrameOverlay.Provider
-                    value={index === entries.length - 1 ? appMessageSlot : null}
-                  >
-                    {routeTable.get(entry.route)?.(config)}
-                  </FrameOverlay.Provider>
-                </NavigationContextReact.Provider>
-              )}
-            />
-          </Box>
-          {/* Dialogs over every screen, drawn in the column like a screen's own. */}
-          <PreviewNoticeSlot />
-          <RateDialogSlot dialog={services.rateDialog} />
-        </ThemeProvider>
-      </AppServicesContext.Provider>
-    </AppConfigContext.Provider>
+    <RootContexts config={config} services={services}>
+      <ThemeProvider theme={muiTheme(config.appTheme)}>
+        <CssBaseline enableColorScheme />
+        <Box
+          id={APP_COLUMN_ID}
+          sx={{
+            ...APP_COLUMN_CONTAINMENT,
+            position: 'relative',
+            height: '100%',
+            width: '100%',
+            maxWidth: APP_COLUMN_MAX_WIDTH,
+            mx: 'auto',
+            overflow: 'hidden',
+            boxShadow: '0 0 32px rgba(0, 0, 0, 0.6)',
+          }}
+        >
+          <PageStackView
+            entries={entries}
+            render={(entry, index) => (
+              <NavigationContextReact.Provider value={index === 0 ? bottomContext : upperContext}>
+                {/* The app's own messages go with the page on top, above its banner slot. */}
+                <FrameOverlay.Provider value={index === entries.length - 1 ? appMessageSlot : null}>
+                  {routeTable.get(entry.route)?.(config)}
+                </FrameOverlay.Provider>
+              </NavigationContextReact.Provider>
+            )}
+          />
+        </Box>
+        {/* Dialogs over every screen, drawn in the column like a screen's own. */}
+        <PreviewNoticeSlot />
+        <RateDialogSlot dialog={services.rateDialog} />
+      </ThemeProvider>
+    </RootContexts>
   );
 }
