@@ -4,7 +4,7 @@ import './app/fonts.css';
 import './shell/appBar.css';
 import './config/appBarButton.css';
 import { afterPagePainted } from './app/afterPagePainted';
-import { captureError } from './app/errorReporting';
+import { createErrorReporting } from './app/errorReporting';
 import { refuseForeignFrame } from './app/framingCheck';
 import { enterGuardedContext } from './app/guardedContext';
 import { systemClock } from './lib/clock';
@@ -12,13 +12,17 @@ import { systemClock } from './lib/clock';
 // Framed by a page of another origin, the app shows a notice instead and starts nothing.
 if (!refuseForeignFrame()) {
   // From the first moment every escaping error goes to error reporting, which keeps it
-  // (bounded) until its client has loaded.
-  enterGuardedContext((error) => captureError(error));
+  // (bounded) until its client has loaded; the app's start takes it over.
+  const reporting = createErrorReporting();
+  enterGuardedContext((error) => reporting.captureError(error));
 
   // The page already shows the dashboard; the app's code is fetched and run once it has painted.
   // Its scripts are evaluated in one task and start in the next: two shorter tasks, between
   // which the phone can draw and take input.
   afterPagePainted(
-    () => void import('./app/startup').then((startup) => systemClock.later(() => startup.main())),
+    () =>
+      void import('./app/startup').then((startup) =>
+        systemClock.later(() => startup.main(reporting)),
+      ),
   );
 }

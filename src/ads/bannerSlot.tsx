@@ -7,26 +7,29 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Activity } from '../config/activity';
 import { usePageVisible } from '../lib/pageVisibility';
 import { useStream } from '../lib/useStream';
-import { platform } from '../platform';
 import type { AdService } from '../platform/adService';
 import { BannerSlotHolder, buildBanner, type BannerManager } from './banners';
 
-export function bannerSlot(activity: Activity): ReactNode {
+/** `manager` is the ad start-up's, or undefined when banners are off. */
+export function bannerSlot(
+  activity: Activity,
+  manager: BannerManager | undefined,
+  ads: AdService,
+): ReactNode {
   if (!activity.bannerEnabled) return null;
-  return <BannerSlot activity={activity} />;
+  return <BannerSlot activity={activity} manager={manager} ads={ads} />;
 }
 
 interface SlotProps {
   readonly activity: Activity;
-  readonly manager?: BannerManager;
-  readonly ads?: AdService;
+  readonly manager: BannerManager | undefined;
+  readonly ads: AdService;
 }
 
-export function BannerSlot({ activity, manager, ads = platform.ads }: SlotProps) {
+export function BannerSlot({ activity, manager, ads }: SlotProps) {
   const [holder] = useState(() => new BannerSlotHolder());
   useEffect(() => () => holder.close(), [holder]);
   // Picked once per slot: building a new banner on every redraw would reload the ad each time.
-  // Without a manager given, the one the start-up registered.
   const [banner] = useState(() => buildBanner(activity, holder, manager));
   const state = useStream(holder);
   const visible = usePageVisible();

@@ -2,14 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { aboutActivity, dashboardActivity } from '../config/activities';
 import type { Activity } from '../config/activity';
 import { DiagnosticSink } from '../lib/diagnosticSink';
-import { ActivityNavigator } from '../config/activityNavigator';
-import {
-  BannerManager,
-  BannerSlotHolder,
-  buildBanner,
-  registeredBannerManager,
-  shuffled,
-} from './banners';
+import { BannerManager, BannerSlotHolder, buildBanner, shuffled } from './banners';
 
 const manager = (...ids: string[]) => new BannerManager(ids.map((adUnitId) => ({ adUnitId })));
 
@@ -17,7 +10,7 @@ const noPlacement: Activity = { ...dashboardActivity, bannerPlacements: [] };
 
 describe('buildBanner', () => {
   it.each([
-    ['no manager registered', undefined, dashboardActivity],
+    ['no manager (banners off)', undefined, dashboardActivity],
     ['no units', manager(), dashboardActivity],
     ['the banner flag off', manager('u1'), aboutActivity],
     ['no banner placement', manager('u1'), noPlacement],
@@ -64,17 +57,6 @@ describe('buildBanner', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-describe('registeredBannerManager', () => {
-  it('finds the manager among the listeners of the navigator once registered, and none before', () => {
-    const navigator = new ActivityNavigator();
-    const banners = manager('u1');
-    expect(registeredBannerManager(navigator)).toBeUndefined();
-    navigator.register({ intercept: () => false, onNavigation: () => undefined });
-    navigator.register(banners);
-    expect(registeredBannerManager(navigator)).toBe(banners);
   });
 });
 

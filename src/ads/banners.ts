@@ -1,10 +1,5 @@
 /** Banner units, the manager that holds them, the pick of a unit per slot and the slot's state. */
 import type { Activity } from '../config/activity';
-import {
-  activityNavigator,
-  type ActivityNavigator,
-  type NavigationListener,
-} from '../config/activityNavigator';
 import type { BannerAdUnit } from '../config/services';
 import { systemClock, type Clock } from '../lib/clock';
 import { DiagnosticSink } from '../lib/diagnosticSink';
@@ -15,25 +10,12 @@ import type { AdArgs, AdEvent, AdListener } from '../platform/adService';
 export const BANNER_PLACEMENT = 'adMobBanner';
 export const LOADED_DELAY_MS = 100;
 
-/** Holds the configured banner units; it never takes part in navigation. */
-export class BannerManager implements NavigationListener {
-  constructor(readonly units: readonly BannerAdUnit[]) {}
-
-  intercept(): boolean {
-    return false;
-  }
-
-  onNavigation(): void {}
-}
-
 /**
- * The manager the ad start-up registered with the navigator, which is where it joins the app;
- * none before that, nor when banners are off for this device or this build.
+ * Holds the configured banner units. The ad start-up makes it, and the app's services hand it to
+ * the screens' banner slots.
  */
-export function registeredBannerManager(
-  navigator: ActivityNavigator = activityNavigator,
-): BannerManager | undefined {
-  return navigator.registered.find((listener) => listener instanceof BannerManager);
+export class BannerManager {
+  constructor(readonly units: readonly BannerAdUnit[]) {}
 }
 
 export class BannerSlotWaiting {
@@ -73,7 +55,7 @@ export interface BuiltBanner {
 export function buildBanner(
   activity: Activity,
   holder: BannerSlotHolder,
-  manager: BannerManager | undefined = registeredBannerManager(),
+  manager: BannerManager | undefined,
   random: () => number = Math.random,
   clock: Clock = systemClock,
 ): BuiltBanner | undefined {

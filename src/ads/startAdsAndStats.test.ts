@@ -3,7 +3,6 @@ import { ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
 import { fakeAdService } from '../testing/fakeAdService';
 import { fakeDevice } from '../testing/fakePlatform';
-import { BannerManager, registeredBannerManager } from './banners';
 import { InterstitialPacer } from './interstitials';
 import { startAdsAndStats, type AdsStartupDeps } from './startAdsAndStats';
 
@@ -31,22 +30,23 @@ describe('startAdsAndStats', () => {
     expect(value.createStats).not.toHaveBeenCalled();
     expect(ads.createInterstitial).not.toHaveBeenCalled();
     expect(navigator.registered).toEqual([]);
-    expect(registeredBannerManager(navigator)).toBeUndefined();
   });
 
-  it('creates the pacer and the statistics client, then registers pacer and banner manager in order', async () => {
+  it('creates the pacer and the statistics client, registers the pacer and makes the banner manager', async () => {
     const navigator = new ActivityNavigator();
     const { value, created, ads } = deps();
     const config = new AppConfig();
-    const pacer = await startAdsAndStats(config, navigator, value);
+    const started = await startAdsAndStats(config, navigator, value);
+    const pacer = started?.pacer;
     expect(created).toEqual([pacer]);
-    expect(navigator.registered).toEqual([pacer, expect.any(BannerManager)]);
+    // Banners take no part in navigation: only the pacer listens.
+    expect(navigator.registered).toEqual([pacer]);
     expect(pacer?.minDelay).toBe(180_000);
     expect(pacer?.units.map((u) => [u.adUnitId, u.loading])).toEqual([
       [config.interstitialAdUnits[0]!.adUnitId, true],
     ]);
     expect(ads.createInterstitial).toHaveBeenCalledTimes(1);
-    expect(registeredBannerManager(navigator)?.units).toEqual(config.bannerAdUnits);
+    expect(started?.banners?.units).toEqual(config.bannerAdUnits);
   });
 
   it('starts the ad service after the statistics client and before any unit asks for an ad', async () => {
@@ -63,8 +63,9 @@ describe('startAdsAndStats', () => {
     const navigator = new ActivityNavigator();
     const { value, created, ads } = deps({ isAndroid: false });
     const config = { ...new AppConfig(), interstitialAdUnits: [], bannerAdUnits: [] };
-    const pacer = await startAdsAndStats(config, navigator, value);
-    expect(created).toEqual([pacer]);
+    const started = await startAdsAndStats(config, navigator, value);
+    expect(created).toEqual([started?.pacer]);
+    expect(started?.banners).toBeUndefined();
     expect(navigator.registered).toEqual([]);
     expect(ads.start).not.toHaveBeenCalled();
   });

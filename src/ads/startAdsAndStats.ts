@@ -1,7 +1,8 @@
 /**
  * The ad and statistics start-up, awaited before the first screen: on Android below SDK 20
  * nothing starts; otherwise the pacer and the statistics client are created (the client's
- * first ping goes out), and the interstitial pacer and banner manager join the navigator.
+ * first ping goes out), the interstitial pacer joins the navigator, and the banner manager is
+ * made for the app's services to hand to the banner slots.
  */
 import type { ActivityNavigator } from '../config/activityNavigator';
 import type { AppConfig } from '../config/appConfig';
@@ -24,11 +25,17 @@ export interface AdsStartupDeps {
   readonly log: (line: string) => void;
 }
 
+/** What the ad start-up made: the pacer, and the banner manager unless there are no banners. */
+export interface StartedAds {
+  readonly pacer: InterstitialPacer;
+  readonly banners: BannerManager | undefined;
+}
+
 export async function startAdsAndStats(
   config: AppConfig,
   navigator: ActivityNavigator,
   deps: AdsStartupDeps,
-): Promise<InterstitialPacer | undefined> {
+): Promise<StartedAds | undefined> {
   if (deps.isAndroid) {
     const { sdkInt } = await deps.device.androidInfo();
     if (sdkInt < MIN_SDK) return undefined;
@@ -45,10 +52,9 @@ export async function startAdsAndStats(
     navigator.register(pacer);
     pacer.loadAds();
   }
-  if (config.bannerAdUnits.length > 0) {
-    navigator.register(new BannerManager(config.bannerAdUnits));
-  }
-  return pacer;
+  const banners =
+    config.bannerAdUnits.length > 0 ? new BannerManager(config.bannerAdUnits) : undefined;
+  return { pacer, banners };
 }
 
 /** The start-up's wiring of the real services. */

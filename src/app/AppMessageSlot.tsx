@@ -4,17 +4,18 @@
  */
 import { lazy, Suspense } from 'react';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
-import { appMessages } from './appMessages';
+import { useAppServices } from '../shell/appServices';
 
 const MessageSnackbar = lazy(() =>
   import('../shell/MessageSnackbar').then((m) => ({ default: m.MessageSnackbar })),
 );
 
 export function AppMessageSlot() {
+  const { messages } = useAppServices();
   return (
-    <DrawnOnceShown holder={appMessages}>
+    <DrawnOnceShown holder={messages}>
       <Suspense fallback={null}>
-        <MessageSnackbar messages={appMessages} />
+        <MessageSnackbar messages={messages} />
       </Suspense>
     </DrawnOnceShown>
   );

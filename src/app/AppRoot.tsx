@@ -1,44 +1,71 @@
 /**
- * The root screen part: provides the AppConfig to every screen and owns the navigator built
- * from the route table. On wide screens the app sits in a centred phone-width column.
+ * The root screen part: provides the AppConfig and the app's services to every screen and owns
+ * the page stack built from the route table. On wide screens the app sits in a centred
+ * phone-width column.
  */
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
-import { keptValues } from '../lib/keptValues';
 import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
-import type { SystemNavigation } from '../platform';
+import { platform, type SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../shell/RateDialogSlot';
-import { ratePrompt } from '../rating/ratePrompt';
 import { APP_COLUMN_CONTAINMENT, APP_COLUMN_ID, APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
+import { AppServicesContext, type AppServices } from '../shell/appServices';
 import { FrameOverlay } from '../shell/FrameOverlay';
 import { bindHistory, restoredPages } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PageStackView } from '../shell/PageStackView';
 import { AppMessageSlot } from './AppMessageSlot';
+import { createAppServices } from './composition';
 import { buildRouteTable } from './routeTable';
 
 const appMessageSlot = <AppMessageSlot />;
 
+/** What every screen reads: the configuration and the app's services. */
+function RootContexts({
+  config,
+  services,
+  children,
+}: {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppConfigContext.Provider value={config}>
+      <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
 interface Props {
   readonly config: AppConfig;
   readonly system: SystemNavigation;
+  /** The start-up's services; without them, the root makes its own (the build, a test). */
+  readonly services?: AppServices;
   readonly onRouteChange?: (from: string | undefined, to: string) => void;
   /** Drawn once at build time: nothing that outlives the drawing is set up. */
   readonly prerendering?: boolean;
 }
 
-export function AppRoot({ config, system, onRouteChange, prerendering = false }: Props) {
+export function AppRoot({
+  config,
+  system,
+  services: given,
+  onRouteChange,
+  prerendering = false,
+}: Props) {
+  const [services] = useState(() => given ?? createAppServices(platform));
   const [routeTable] = useState(() => {
     // Set up once, before the first frame.
-    if (!prerendering) ratePrompt.init(config);
+    if (!prerendering) services.ratePrompt.init(config);
     return buildRouteTable(config);
   });
   const restores = system.restoresPages && !prerendering;
@@ -48,7 +75,7 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
     const restored = restores
       ? restoredPages(window.history.state, known, config.initialRoute, window.history.length)
       : undefined;
-    if (restored) keptValues.restore(restored.kept);
+    if (restored) services.kept.restore(restored.kept);
     const created = new PageStack(known, config.initialRoute, restored?.above);
     if (onRouteChange) created.observe(onRouteChange);
     return created;
@@ -56,8 +83,8 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
   // Bound as the root is drawn, before any tap can reach it: a page pushed before the binding
   // would get no history entry, and the browser's back would not close it.
   useLayoutEffect(
-    () => bindHistory(stack, system, window, restores ? keptValues : undefined),
-    [stack, system, restores],
+    () => bindHistory(stack, system, window, restores ? services.kept : undefined),
+    [stack, system, restores, services],
   );
   const entries = useStream(stack);
   // Each page's navigator can go back unless the page is the bottom of the stack.
@@ -69,7 +96,7 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
   }, [stack]);
 
   return (
-    <AppConfigContext.Provider value={config}>
+    <RootContexts config={config} services={services}>
       <ThemeProvider theme={muiTheme(config.appTheme)}>
         <CssBaseline enableColorScheme />
         <Box
@@ -99,8 +126,8 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
         </Box>
         {/* Dialogs over every screen, drawn in the column like a screen's own. */}
         <PreviewNoticeSlot />
-        <RateDialogSlot />
+        <RateDialogSlot dialog={services.rateDialog} />
       </ThemeProvider>
-    </AppConfigContext.Provider>
+    </RootContexts>
   );
 }

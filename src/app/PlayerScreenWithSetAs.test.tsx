@@ -6,19 +6,22 @@ import { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { PlayerScreenWithSetAs } from './PlayerScreenWithSetAs';
+import { WithAppServices } from '../testing/appServices';
 
 const navigation = { navigator: { push: () => undefined, pop: () => undefined, canPop: true } };
 
 describe('PlayerScreenWithSetAs', () => {
   it('puts the set-as action first in the app bar and draws its dialog on the screen', async () => {
     render(
-      <AppConfigContext.Provider value={new AppConfig()}>
-        <NavigationContextReact.Provider value={navigation}>
-          <PlayerScreenWithSetAs
-            activity={{ ...soundPlayerActivity, route: '/audioplayer_with' }}
-          />
-        </NavigationContextReact.Provider>
-      </AppConfigContext.Provider>,
+      <WithAppServices>
+        <AppConfigContext.Provider value={new AppConfig()}>
+          <NavigationContextReact.Provider value={navigation}>
+            <PlayerScreenWithSetAs
+              activity={{ ...soundPlayerActivity, route: '/audioplayer_with' }}
+            />
+          </NavigationContextReact.Provider>
+        </AppConfigContext.Provider>
+      </WithAppServices>,
     );
     const bar = within(screen.getByRole('banner'));
     const names = bar.getAllByRole('button').map((button) => button.getAttribute('aria-label'));

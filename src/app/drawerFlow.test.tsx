@@ -5,9 +5,10 @@ import { AppRoot } from './AppRoot';
 import { ABOUT_ROUTE } from '../config/aboutAction';
 import { dashboardActivity, soundPlayerActivity } from '../config/activities';
 import type { DashboardActivity } from '../config/activity';
-import { activityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
+import { platform } from '../platform';
 import { fakeSystemNavigation } from '../testing/fakePlatform';
+import { createAppServices } from './composition';
 
 const { system } = fakeSystemNavigation();
 
@@ -25,9 +26,9 @@ function drawerConfig(): AppConfig {
 
 const topRoute = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
 
-async function openDrawer() {
+async function openDrawer(services = createAppServices(platform)) {
   const user = userEvent.setup();
-  render(<AppRoot config={drawerConfig()} system={system} />);
+  render(<AppRoot config={drawerConfig()} system={system} services={services} />);
   await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
   const menu = await screen.findByRole('navigation', { name: 'Navigation menu' });
   return { user, menu };
@@ -84,8 +85,9 @@ describe('the navigation drawer', () => {
   });
 
   it('opens an activity entry through the navigator, closing the drawer as it pushes', async () => {
-    const openFromDrawer = vi.spyOn(activityNavigator, 'openFromDrawer');
-    const { user, menu } = await openDrawer();
+    const services = createAppServices(platform);
+    const openFromDrawer = vi.spyOn(services.navigator, 'openFromDrawer');
+    const { user, menu } = await openDrawer(services);
 
     // The second row is the sound player, under the "List View" label.
     const rows = within(menu).getAllByRole('button');

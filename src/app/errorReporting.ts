@@ -109,7 +109,3 @@ export function createErrorReporting(
     },
   };
 }
-
-/** The app's error reporting. */
-export const errorReporting = createErrorReporting();
-export const { captureError, navigationBreadcrumb, screenViewBreadcrumb } = errorReporting;

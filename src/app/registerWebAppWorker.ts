@@ -3,8 +3,8 @@ import { registerSW } from 'virtual:pwa-register';
 import { soundPlayerPlaylist } from '../config/catalogue';
 import { AudioSourceType } from '../config/tracks';
 import { assetUrl } from '../lib/assets';
-import { platform } from '../platform';
-import { appMessages } from './appMessages';
+import type { SnackMessages } from '../lib/snackMessages';
+import type { Platform } from '../platform';
 import { FILL_SOUNDS, type FillSoundsMessage } from './offlineSounds';
 import { startWebAppWorker } from './webAppWorker';
 
@@ -24,7 +24,8 @@ const soundUrls = () =>
     .filter((track) => track.sourceType === AudioSourceType.assets)
     .map((track) => new URL(assetUrl(track.path), document.baseURI).href);
 
-export function registerWebAppWorker(): void {
+/** `messages` are the app's own, where the offer of a new version is shown. */
+export function registerWebAppWorker(platform: Platform, messages: SnackMessages): void {
   startWebAppWorker({
     isNative: platform.isNative,
     linkManifest,
@@ -51,7 +52,7 @@ export function registerWebAppWorker(): void {
       const message: FillSoundsMessage = { type: FILL_SOUNDS, urls: soundUrls() };
       (await navigator.serviceWorker.ready).active?.postMessage(message);
     },
-    messages: appMessages,
+    messages,
     reload: () => location.reload(),
   });
 }

@@ -49,6 +49,7 @@ function fakeDeps(services: Promise<void>, attachError?: Error) {
       reportingStarted.push(config);
     },
     capture,
+    screenViewBreadcrumb: () => undefined,
     attachRoot: (config) => {
       log.push('attachRoot');
       attached.push(config);

@@ -7,7 +7,7 @@
 import { render } from 'preact';
 import { useEffect, type ReactNode } from 'react';
 import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
-import { activityNavigator, type ActivityNavigator } from '../config/activityNavigator';
+import type { ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
 import { prepareFirstScreenThemes } from '../config/muiTheme';
 import { platform, type Platform } from '../platform';
@@ -20,12 +20,9 @@ import type { EarlyTaps } from './earlyTapCapture';
 import { pageEarlyTaps, replayEarlyTaps } from './earlyTapReplay';
 import { ErrorBoundary } from './ErrorBoundary';
 import { fetchScreenAtTouch, screenPreloads } from './routeTable';
-import {
-  captureError,
-  errorReporting,
-  navigationBreadcrumb,
-  screenViewBreadcrumb,
-} from './errorReporting';
+import type { BannerManager } from '../ads/banners';
+import { createAppServices } from './composition';
+import type { ErrorReporting } from './errorReporting';
 
 /** The error-reporting client starts at an idle moment, and at the latest after this long. */
 const REPORTING_START_TIMEOUT_MS = 2000;
@@ -71,6 +68,8 @@ export interface StartupDeps {
   /** Starts the error-reporting client; until it runs, captures wait for it. */
   readonly startReporting: (config: AppConfig) => void;
   readonly capture: (error: unknown) => void;
+  /** Leaves a breadcrumb of a screen shown, for the error reports. */
+  readonly screenViewBreadcrumb: (route: string) => void;
   readonly attachRoot: (config: AppConfig) => void;
   readonly guard: (handler: (error: unknown) => void) => void;
 }
@@ -83,7 +82,7 @@ export function startApp(deps: StartupDeps): AppConfig {
   deps.guard(deps.capture);
 
   const showFirstScreen = () => {
-    const analytics = new AnalyticsListener(screenViewBreadcrumb);
+    const analytics = new AnalyticsListener(deps.screenViewBreadcrumb);
     deps.navigator.register(analytics);
     // Not awaited: a failing read is an uncaught error of the guarded context.
     void analytics.loadEnabled(deps.platform.preferences);
@@ -121,18 +120,24 @@ export function WhenLive({ onLive, children }: { onLive: () => void; children: R
   return children;
 }
 
-export function main(): void {
+/** Starts the app with the entry's error reporting, which has kept every error since the page opened. */
+export function main(reporting: ErrorReporting): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  const services = createAppServices(platform);
+  // Made by the ad start-up, which the first screen waits for.
+  let banners: BannerManager | undefined;
   startApp({
     platform,
-    navigator: activityNavigator,
+    navigator: services.navigator,
     startServices: async (config, navigator) => {
-      await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform));
+      const started = await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform));
+      banners = started?.banners;
     },
     startReporting: (config) =>
-      systemClock.whenIdle(REPORTING_START_TIMEOUT_MS, () => void errorReporting.start(config)),
-    capture: (error) => captureError(error),
+      systemClock.whenIdle(REPORTING_START_TIMEOUT_MS, () => void reporting.start(config)),
+    capture: (error) => reporting.captureError(error),
+    screenViewBreadcrumb: reporting.screenViewBreadcrumb,
     // The entry entered the guarded context before this code loaded, with the same capture.
     guard: () => {},
     // A built page already holds the first screen, drawn at build time. Preact's own render
@@ -152,11 +157,12 @@ export function main(): void {
               goLive(pageEarlyTaps(), systemClock, screenPreloads(config));
             }}
           >
-            <ErrorBoundary onError={(error) => captureError(error)}>
+            <ErrorBoundary onError={(error) => reporting.captureError(error)}>
               <AppRoot
                 config={config}
                 system={platform.navigation}
-                onRouteChange={navigationBreadcrumb}
+                services={{ ...services, banners }}
+                onRouteChange={reporting.navigationBreadcrumb}
               />
             </ErrorBoundary>
           </WhenLive>,
@@ -168,7 +174,9 @@ export function main(): void {
         systemClock.whenIdle(
           WEB_APP_WORKER_START_TIMEOUT_MS,
           () =>
-            void import('./registerWebAppWorker').then((worker) => worker.registerWebAppWorker()),
+            void import('./registerWebAppWorker').then((worker) =>
+              worker.registerWebAppWorker(platform, services.messages),
+            ),
         );
       });
     },

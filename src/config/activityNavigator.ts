@@ -71,6 +71,3 @@ export class ActivityNavigator {
     };
   }
 }
-
-/** The process-wide navigator that start-up registers the listeners with. */
-export const activityNavigator = new ActivityNavigator();

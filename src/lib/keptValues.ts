@@ -35,6 +35,3 @@ export class KeptValues {
     return () => this.listeners.delete(listener);
   }
 }
-
-/** The values of this page, one set for the app. */
-export const keptValues = new KeptValues();

@@ -9,6 +9,7 @@ import type { CustomPageActivity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
 import { assetUrl } from '../lib/assets';
 import { ScreenFrame } from '../shell/ScreenFrame';
+import { useAppServices } from '../shell/appServices';
 import { useNavigation } from '../shell/navigationContext';
 import { openExternalUrl } from '../links/externalLinks';
 import { appDecisionDeps, decideNavigation } from './navigationDecision';
@@ -25,13 +26,19 @@ function PageWebView({ activity }: { readonly activity: CustomPageActivity }) {
   const config = useAppConfig();
   // Inside the frame, so this is the context the frame's own actions use.
   const context = useNavigation();
+  const { navigator } = useAppServices();
   const frame = useRef<HTMLIFrameElement>(null);
   const pageUrl = assetUrl(activity.pagePath);
 
   const decide = useEffectEvent((url: string | undefined) =>
     decideNavigation(
       url,
-      appDecisionDeps({ routes: config.routes, previewMode: config.previewMode, context }),
+      appDecisionDeps({
+        routes: config.routes,
+        previewMode: config.previewMode,
+        context,
+        navigator,
+      }),
     ),
   );
 

@@ -4,7 +4,7 @@
  * rule reads (and is tested) on its own.
  */
 import type { Activity } from '../config/activity';
-import { activityNavigator, type ActivityNavigator } from '../config/activityNavigator';
+import type { ActivityNavigator } from '../config/activityNavigator';
 import type { NavigationContext } from '../config/navigation';
 import type { RouteEntry } from '../config/routes';
 import type { UrlOpenerService } from '../platform';
@@ -84,7 +84,7 @@ export interface AppDecisionSetup {
   readonly previewMode: boolean;
   /** The navigation context of the screen the web view sits in. */
   readonly context: NavigationContext;
-  readonly navigator?: ActivityNavigator;
+  readonly navigator: ActivityNavigator;
   readonly opener?: UrlOpenerService;
   readonly showNotice?: (notice: PreviewNotice) => void;
   readonly log?: (text: string) => void;
@@ -92,7 +92,7 @@ export interface AppDecisionSetup {
 
 /** The app's own wiring: activities through the navigator (and its ads), web links outside. */
 export function appDecisionDeps(setup: AppDecisionSetup): DecisionDeps {
-  const navigator = setup.navigator ?? activityNavigator;
+  const { navigator } = setup;
   return {
     routes: setup.routes,
     open: (activity) => navigator.open(setup.context, activity),

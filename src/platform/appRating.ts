@@ -3,21 +3,12 @@
  * or the system's in-app review sheet (android/nativeRating.ts); in the browser the store page
  * opens in a new tab and there is no in-app review.
  */
-import type { UrlOpenerService } from './types';
+import type { RatingService, UrlOpenerService } from './types';
 
 /** `launchStore` answers: the store app was opened. */
 export const STORE_APP_OPENED = 0;
 /** `launchStore` answers: no store app, the store page was opened in a browser instead. */
 export const BROWSER_OPENED = 1;
-
-export interface RatingService {
-  /** Opens the app's page in the store; answers STORE_APP_OPENED or BROWSER_OPENED. */
-  launchStore(appId: string | undefined): Promise<number>;
-  isNativeDialogSupported(): Promise<boolean>;
-  launchNativeReviewDialog(): Promise<void>;
-}
-
-export type RatingPlatform = 'android' | 'ios' | 'web';
 
 /**
  * The browser has no store app: the store page of `ownAppId` opens in another tab. The store

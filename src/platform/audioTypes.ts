@@ -66,9 +66,3 @@ export interface PlayerController {
 
 /** Builds the player of one id. */
 export type PlayerFactory = (id: string) => PlayerController;
-
-/**
- * The audio player binding an edition plays through, named in its record: the audio elements
- * of the page or web view. The Android app has no native player binding of its own.
- */
-export type PlayerBinding = 'audioElement';

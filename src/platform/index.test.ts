@@ -1,13 +1,12 @@
 /** The edition's record: outside Capacitor's shell the app runs on the browser's bindings. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBrowserMediaSession } from '../testing/fakeMediaSession';
 import { platform } from '.';
-import { systemMediaSession } from './mediaSessions';
-import { admobAdService } from './android/admobAds';
 import { buildAndroidPlatform } from './android/androidPlatform';
-import { playerRegistry } from './playerRegistry';
-import { HtmlAudioPlayer } from './dom/htmlAudioPlayer';
 import { testAdService } from './browser/testAds';
+
+// The device plugin is mocked by name, as only android/ imports Capacitor.
+const getInfo = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/device', () => ({ Device: { getInfo } }));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -24,25 +23,38 @@ describe('the platform record', () => {
     });
   });
 
-  it('builds players on the audio element binding, in both editions', async () => {
-    expect(playerRegistry.getOrCreate('index-test')).toBeInstanceOf(HtmlAudioPlayer);
-    await playerRegistry.release('index-test');
-    expect(buildAndroidPlatform().playerBinding).toBe(platform.playerBinding);
-  });
-
-  it("drives the page's navigator.mediaSession for the system's media controls, in both editions", () => {
-    const browser = new FakeBrowserMediaSession();
-    vi.stubGlobal('navigator', { ...navigator, mediaSession: browser });
-    systemMediaSession().setPlaybackState('playing');
-    expect(browser.playbackState).toBe('playing');
-    expect(buildAndroidPlatform().mediaSession).toBe(platform.mediaSession);
-  });
-
   it('of the Android app takes AdMob, and a reload starts afresh', () => {
     expect(buildAndroidPlatform()).toMatchObject({
       isNative: true,
-      ads: admobAdService,
+      ads: { BannerView: expect.objectContaining({ name: 'AdMobBanner' }) },
       navigation: { restoresPages: false },
     });
+  });
+
+  it.each([
+    [
+      'with its release text',
+      { platform: 'android', androidSDKVersion: 33, osVersion: '13' },
+      33,
+      '13',
+    ],
+    [
+      'without one, named by its API level',
+      { platform: 'android', androidSDKVersion: 28, osVersion: '' },
+      28,
+      '9',
+    ],
+    ['that is not Android', { platform: 'web', osVersion: '10.15' }, -1, ''],
+  ])('of the Android app reads a device %s', async (_name, info, sdkInt, release) => {
+    getInfo.mockResolvedValue(info);
+    await expect(buildAndroidPlatform().device.androidInfo()).resolves.toEqual({ sdkInt, release });
+  });
+
+  it.each([
+    ['browser', () => platform],
+    ['Android app', buildAndroidPlatform],
+  ])('of the %s loads its ringtone setter on the first call', async (_name, record) => {
+    const setter = await record().ringtoneSetter();
+    expect(setter).toEqual({ fromAsset: expect.any(Function), fromUrl: expect.any(Function) });
   });
 });

@@ -5,14 +5,15 @@
  */
 import type { AdService } from './adService';
 import type { AppLifecycle } from './appLifecycle';
-import type { RatingPlatform, RatingService } from './appRating';
-import type { PlayerBinding } from './audioTypes';
-import type { SoundFileBinding } from './ringtoneSetter';
+import type { RingtoneSetter } from './ringtoneSetter';
 
 export interface AndroidInfo {
   /** Android API level; -1 when the device is not Android. */
   readonly sdkInt: number;
-  /** Android release text such as "13"; "" when the device is not Android. */
+  /**
+   * Android release text such as "13", named after the API level when the device gives none;
+   * "" when the device is not Android or its level starts no release.
+   */
   readonly release: string;
 }
 
@@ -92,12 +93,22 @@ export interface Platform {
   readonly ratingPlatform: RatingPlatform;
   /** The rating service; a browser opens the store page of `ownAppId` at `storeUrl`. */
   rating(storeUrl: string, ownAppId: string): RatingService;
-  /** Where a sound set as ringtone is written first; its code loads with the set-as action's. */
-  readonly soundFiles: SoundFileBinding;
-  /** The audio player binding; its code loads with the player screen's (playerRegistry.ts). */
-  readonly playerBinding: PlayerBinding;
-  /** The system's media controls; their code loads with the player screen's (mediaSessions.ts). */
-  readonly mediaSession: MediaSessionBinding;
+  /**
+   * Installs a sound as ringtone, notification or alarm sound. Its code, which differs per
+   * edition, loads with the first call, not with the first screen.
+   */
+  ringtoneSetter(): Promise<RingtoneSetter>;
+}
+
+/** The platform the store rating is for. */
+export type RatingPlatform = 'android' | 'ios' | 'web';
+
+/** Rating the app in its store (appRating.ts, android/nativeRating.ts). */
+export interface RatingService {
+  /** Opens the app's page in the store; answers STORE_APP_OPENED or BROWSER_OPENED. */
+  launchStore(appId: string | undefined): Promise<number>;
+  isNativeDialogSupported(): Promise<boolean>;
+  launchNativeReviewDialog(): Promise<void>;
 }
 
 /** What the system's media controls (lock screen, notification, media keys) show. */
@@ -123,9 +134,6 @@ export type MediaAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'se
 export interface MediaActionDetails {
   readonly seekTimeMs?: number;
 }
-
-/** The bindings of the system's media controls there are: the page's `navigator.mediaSession`. */
-export type MediaSessionBinding = 'navigator';
 
 /**
  * The system's media controls. Where the browser or web view has none, every call does nothing;

@@ -9,18 +9,23 @@ import { createPageScheduler, drawQueues, type TakeTurn } from '../lib/pageSched
 import { PageSchedulerContext } from '../lib/pageSchedulerContext';
 import { NavigationContextReact } from '../shell/navigationContext';
 import { FakeClock } from '../testing/fakeClock';
-import { mediaSessionLink } from './playback/mediaSessionLink';
+import { testAppServices, WithAppServices } from '../testing/appServices';
+import { partOf } from '../lib/lazyParts';
+import { createPlayerServices } from './playerServices';
 import { PlayerScreen } from './PlayerScreen';
 
 const navigation = { navigator: { push: () => undefined, pop: () => undefined, canPop: true } };
 
 function renderPlayer(activity: AudioPlayerActivity, turns?: TakeTurn) {
+  // Each test's own services, so no player outlives its test.
   const player = (
-    <AppConfigContext.Provider value={new AppConfig()}>
-      <NavigationContextReact.Provider value={navigation}>
-        <PlayerScreen activity={activity} />
-      </NavigationContextReact.Provider>
-    </AppConfigContext.Provider>
+    <WithAppServices>
+      <AppConfigContext.Provider value={new AppConfig()}>
+        <NavigationContextReact.Provider value={navigation}>
+          <PlayerScreen activity={activity} />
+        </NavigationContextReact.Provider>
+      </AppConfigContext.Provider>
+    </WithAppServices>
   );
   return render(
     turns ? (
@@ -37,11 +42,7 @@ function renderPlayer(activity: AudioPlayerActivity, turns?: TakeTurn) {
 
 describe('PlayerScreen', () => {
   it('shows the error panel for an empty playlist, and again after a failing retry', async () => {
-    const empty: AudioPlayerActivity = {
-      ...soundPlayerActivity,
-      route: '/audioplayer_test_empty',
-      playlist: [],
-    };
+    const empty: AudioPlayerActivity = { ...soundPlayerActivity, playlist: [] };
     renderPlayer(empty);
     const panel = await screen.findByRole('alertdialog');
     expect(panel).toHaveTextContent('No audio tracks found');
@@ -58,7 +59,7 @@ describe('PlayerScreen', () => {
   });
 
   it('puts the player screen in its frame with the configured About action', async () => {
-    renderPlayer({ ...soundPlayerActivity, route: '/audioplayer_test_frame' });
+    renderPlayer(soundPlayerActivity);
     expect(screen.getByRole('heading', { name: 'Vantorel Vivodo' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'About' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
@@ -66,35 +67,30 @@ describe('PlayerScreen', () => {
   });
 
   it('lets the system media controls follow the player after the first paint, unless the page closed first', () => {
-    const follow = vi.spyOn(mediaSessionLink(), 'follow').mockImplementation(() => undefined);
-    try {
-      for (const closedFirst of [true, false]) {
-        const clock = new FakeClock();
-        const page = createPageScheduler(clock);
-        const { unmount } = render(
+    for (const closedFirst of [true, false]) {
+      const services = testAppServices();
+      const follow = vi
+        .spyOn(partOf(services.parts, createPlayerServices).mediaSession, 'follow')
+        .mockImplementation(() => undefined);
+      const clock = new FakeClock();
+      const page = createPageScheduler(clock);
+      const { unmount } = render(
+        <WithAppServices services={services}>
           <PageSchedulerContext.Provider value={page}>
             <AppConfigContext.Provider value={new AppConfig()}>
               <NavigationContextReact.Provider value={navigation}>
-                <PlayerScreen
-                  activity={{
-                    ...soundPlayerActivity,
-                    route: `/audioplayer_test_controls_${closedFirst}`,
-                  }}
-                />
+                <PlayerScreen activity={soundPlayerActivity} />
               </NavigationContextReact.Provider>
             </AppConfigContext.Provider>
-          </PageSchedulerContext.Provider>,
-        );
-        act(() => clock.drawFrame());
-        if (closedFirst) page.close();
-        act(() => clock.advance(0));
-        expect(follow).toHaveBeenCalledTimes(closedFirst ? 0 : 1);
-        follow.mockClear();
-        unmount();
-        page.close();
-      }
-    } finally {
-      follow.mockRestore();
+          </PageSchedulerContext.Provider>
+        </WithAppServices>,
+      );
+      act(() => clock.drawFrame());
+      if (closedFirst) page.close();
+      act(() => clock.advance(0));
+      expect(follow).toHaveBeenCalledTimes(closedFirst ? 0 : 1);
+      unmount();
+      page.close();
     }
   });
 
@@ -110,7 +106,7 @@ describe('PlayerScreen', () => {
         asked.push(callback);
         return () => undefined;
       };
-      renderPlayer({ ...soundPlayerActivity, route: '/audioplayer_test_opening' }, turns);
+      renderPlayer(soundPlayerActivity, turns);
       expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeInTheDocument();
       act(() => {
         vi.advanceTimersByTime(250);

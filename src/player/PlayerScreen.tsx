@@ -10,8 +10,9 @@ import { useAppConfig } from '../config/appConfigContext';
 import { PAGE_OPENING_MS, type PageScheduler } from '../lib/pageScheduler';
 import { PageSchedulerContext, Slice, usePageScheduler } from '../lib/pageSchedulerContext';
 import { SnackMessages } from '../lib/snackMessages';
+import { partOf } from '../lib/lazyParts';
 import type { PlayerController } from '../platform/audioTypes';
-import { playerRegistry } from '../platform/playerRegistry';
+import { useAppServices } from '../shell/appServices';
 import { MessageSnackbar } from '../shell/MessageSnackbar';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import type { PlayerAddOn } from '../shell/screenAddOn';
@@ -20,11 +21,11 @@ import { ControlRow } from './controls/ControlRow';
 import { DrawnOnceShown } from '../lib/DrawnOnceShown';
 import { acquirePlayer, keepCurrentTrack, openWhenStopped } from './playback/playerControl';
 import { playRow } from './playback/playerCommands';
-import { mediaSessionLink } from './playback/mediaSessionLink';
+import type { MediaSessionLink } from './playback/mediaSessionLink';
 import { PlaylistReady } from './playback/playlistLoader';
 import { PositionBar } from './controls/PositionBar';
 import { SleepTimerButton } from './sleepTimer/SleepTimerButton';
-import { sleepTimerFor } from './sleepTimer/sleepTimer';
+import { createPlayerServices } from './playerServices';
 import { TitleBlock } from './controls/TitleBlock';
 
 const Column = styled('div')({
@@ -58,9 +59,9 @@ function AfterOpening({ onDrawn }: { readonly onDrawn: () => void }) {
 
 // The system's media controls follow the screen's player from just after its first frame:
 // setting them up (their handlers, state and position) is nothing the person waits for.
-const controlsAfterFirstPaint = (scheduler: PageScheduler) => ({
+const controlsAfterFirstPaint = (scheduler: PageScheduler, link: MediaSessionLink) => ({
   follow(controller: PlayerController): void {
-    scheduler.afterPaint(() => mediaSessionLink().follow(controller));
+    scheduler.afterPaint(() => link.follow(controller));
   },
 });
 
@@ -74,8 +75,11 @@ export function PlayerScreen({ activity, addOn }: Props) {
   const config = useAppConfig();
   const scheduler = usePageScheduler();
   const theme = activity.theme ?? config.appTheme;
+  // Made by the first player screen of the app, with this screen's code.
+  const { parts, kept } = useAppServices();
+  const player = partOf(parts, createPlayerServices);
   const [controller] = useState<PlayerController>(() =>
-    acquirePlayer(playerRegistry, activity.route, controlsAfterFirstPaint(scheduler)),
+    acquirePlayer(player, activity.route, controlsAfterFirstPaint(scheduler, player.mediaSession)),
   );
   const [artwork] = useState(() =>
     openArtworkParts(activity.playlist, theme.cardShape, controller),
@@ -83,7 +87,9 @@ export function PlayerScreen({ activity, addOn }: Props) {
   const { loader, panel } = artwork;
   const [messages] = useState(() => new SnackMessages());
   const [added] = useState(() => addOn?.({ activity, controller, messages }));
-  const [sleepTimer] = useState(() => sleepTimerFor(activity.route, () => controller.pause()));
+  const [sleepTimer] = useState(() =>
+    player.sleepTimers.for(activity.route, () => controller.pause()),
+  );
   const [heldTurns] = useState(() => scheduler.holdTurns());
   const notify = useMemo(
     () => (text: string) => messages.show(text, { durationMs: SNACK_MS }),
@@ -92,9 +98,9 @@ export function PlayerScreen({ activity, addOn }: Props) {
 
   useEffect(() => {
     const subscription = loader.stream.subscribe((state) => {
-      if (state instanceof PlaylistReady) openWhenStopped(controller, state.tracks);
+      if (state instanceof PlaylistReady) openWhenStopped(controller, state.tracks, kept);
     });
-    const keeping = keepCurrentTrack(controller);
+    const keeping = keepCurrentTrack(controller, kept);
     void loader.load();
     return () => {
       subscription.unsubscribe();
@@ -103,7 +109,7 @@ export function PlayerScreen({ activity, addOn }: Props) {
       added?.close();
       messages.close();
     };
-  }, [controller, loader, artwork, added, messages]);
+  }, [controller, loader, artwork, added, messages, kept]);
 
   const frameActivity = useMemo<AudioPlayerActivity>(
     () => ({

@@ -85,6 +85,3 @@ export class RateDialog extends StateHolder<RateDialogView> {
     settle();
   }
 }
-
-/** The dialog of the one prompt of the process, drawn by RateDialogHost. */
-export const rateDialog = new RateDialog();

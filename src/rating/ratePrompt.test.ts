@@ -4,7 +4,7 @@ import { AppConfig } from '../config/appConfig';
 import type { NavigationContext } from '../config/navigation';
 import { rateSettings, type RateSettings } from '../config/services';
 import { localPreferences } from '../platform/browser/localPreferences';
-import type { RatingPlatform, RatingService } from '../platform/appRating';
+import type { RatingPlatform, RatingService } from '../platform/types';
 import type { PreferencesService } from '../platform';
 import { MemoryPreferences } from '../testing/memoryPreferences';
 import { DAY_MS } from './rateConditions';

@@ -8,15 +8,15 @@ import type { NavigationContext } from '../config/navigation';
 import type { RateSettings } from '../config/services';
 import { systemClock } from '../lib/clock';
 import { settings as buildSettings } from '../config/settings';
-import { platform, type PreferencesService } from '../platform';
-import type { RatingPlatform, RatingService } from '../platform/appRating';
+import type { Platform, PreferencesService } from '../platform';
+import type { RatingPlatform, RatingService } from '../platform/types';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
   MinimumLaunchesCondition,
   type RateEvent,
 } from './rateConditions';
-import { rateDialog, type RateAnswer, type RateDialog } from './rateDialog';
+import type { RateAnswer, RateDialog } from './rateDialog';
 import { RateState } from './rateState';
 
 // Launch counts play no part in this app: any number of starts will do.
@@ -157,15 +157,13 @@ export class RatePrompt {
   }
 }
 
-function defaultRating(settings: RateSettings): RatingService {
-  return platform.rating(buildSettings.storeUrl, settings.storeId);
+/** The prompt of one app: its answers kept in the platform's preferences, its dialog `dialog`. */
+export function createRatePrompt(platform: Platform, dialog: RateDialog): RatePrompt {
+  return new RatePrompt({
+    preferences: platform.preferences,
+    now: systemClock.now,
+    platform: platform.ratingPlatform,
+    rating: (settings) => platform.rating(buildSettings.storeUrl, settings.storeId),
+    dialog,
+  });
 }
-
-/** The one prompt of the process. */
-export const ratePrompt = new RatePrompt({
-  preferences: platform.preferences,
-  now: systemClock.now,
-  platform: platform.ratingPlatform,
-  rating: defaultRating,
-  dialog: rateDialog,
-});

@@ -5,7 +5,6 @@
 import { useStream } from '../lib/useStream';
 import { useTurn } from '../lib/pageSchedulerContext';
 import { platform } from '../platform';
-import { ringtoneSetter } from '../platform/ringtones';
 import type { PlayerAddOn } from '../shell/screenAddOn';
 import { buildSetAsActions } from './SetAsAction';
 import { SetAsHost } from './SetAsHost';
@@ -14,7 +13,11 @@ import { SetAsUi } from './setAsUi';
 
 const setAsDeps: SetAsDeps = {
   device: platform.device,
-  setter: ringtoneSetter,
+  // The edition's setter loads with the first sound set, not with the player screen.
+  setter: {
+    fromAsset: async (method, path) => (await platform.ringtoneSetter()).fromAsset(method, path),
+    fromUrl: async (method, url) => (await platform.ringtoneSetter()).fromUrl(method, url),
+  },
   log: (line) => console.debug(line),
 };
 

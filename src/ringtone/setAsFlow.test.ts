@@ -88,17 +88,7 @@ describe('requestSetAs', () => {
       undefined,
     ],
     [
-      'Android 9 without a release text is named by its API level',
-      { sdkInt: 28, release: '' },
-      'success',
-      {
-        title: 'Incompatible Android version',
-        lines: [VERSION_LINE, 'This device is running Android 9.'],
-      },
-      undefined,
-    ],
-    [
-      'an unnamed API level without a release text leaves the release out',
+      'a device without a release text leaves the release out',
       { sdkInt: 20, release: ' ' },
       'success',
       { title: 'Incompatible Android version', lines: [VERSION_LINE] },

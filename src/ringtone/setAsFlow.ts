@@ -4,7 +4,6 @@
  */
 import type { PlayerController } from '../platform/audioTypes';
 import type { AndroidInfo, DeviceInfoService } from '../platform/types';
-import { releaseOfApiLevel } from '../platform/browser/androidVersion';
 import { PlatformError, type RingtoneSetter } from '../platform/ringtoneSetter';
 import { kindRow, type _RingtoneKind } from './ringtoneKind';
 import type { SetAsContext, SetAsDialog } from './setAsUi';
@@ -25,11 +24,11 @@ export interface SetAsDeps {
 }
 
 /**
- * Why an Android below 10 cannot set the sound. A device that gives no release text is named by
- * its API level's release; when that is unknown too, the line about the release is left out.
+ * Why an Android below 10 cannot set the sound. The device service names the release after its
+ * API level when the device gives no text; when that is unknown too, the line is left out.
  */
 export function versionDialog(kind: _RingtoneKind, info: AndroidInfo): SetAsDialog {
-  const release = info.release.trim() || releaseOfApiLevel(info.sdkInt);
+  const release = info.release.trim();
   return {
     title: 'Incompatible Android version',
     lines: [

@@ -2,13 +2,12 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardActivity, DashboardItem } from '../config/activity';
-import { activityNavigator } from '../config/activityNavigator';
 import { useAppConfig } from '../config/appConfigContext';
-import { pageStorage } from '../lib/pageStorage';
 import { standardScrollbar } from '../lib/scrollbars';
 import { followExternalLink } from '../links/externalLinks';
 import { LINK_CARD_NOTICE } from '../links/previewNotice';
 import { AppHeader } from './AppHeader';
+import { useAppServices } from './appServices';
 import { DashboardCard } from './DashboardCard';
 import { FrameScaffold } from './FrameScaffold';
 import { resolveItems } from './resolveItems';
@@ -17,6 +16,7 @@ const SCROLL_KEY = 'dashboard';
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
+  const { navigator, pageStorage } = useAppServices();
   // The grid keeps the items of its first build for as long as it lives.
   const [items] = useState(() => resolveItems(activity, config.routes));
   const scroller = useRef<HTMLDivElement>(null);
@@ -24,19 +24,19 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
   useLayoutEffect(() => {
     const element = scroller.current;
-    const saved = pageStorage.read<number>(SCROLL_KEY);
+    const saved = pageStorage.get(SCROLL_KEY) as number | undefined;
     if (element && saved !== undefined) {
       element.scrollTop = saved;
       setScrolledUnder(element.scrollTop > 0);
     }
-  }, []);
+  }, [pageStorage]);
 
   return (
     <FrameScaffold
       activity={activity}
       body={({ theme, context, openDrawer }) => {
         const onTap = (item: DashboardItem) => {
-          if (item.kind === 'activityTile') activityNavigator.open(context, item.activity);
+          if (item.kind === 'activityTile') navigator.open(context, item.activity);
           else followExternalLink(item.url, LINK_CARD_NOTICE, { previewMode: config.previewMode });
         };
         return (
@@ -45,7 +45,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             data-testid="dashboard-scroll"
             onScroll={(event) => {
               const top = event.currentTarget.scrollTop;
-              pageStorage.write(SCROLL_KEY, top);
+              pageStorage.set(SCROLL_KEY, top);
               setScrolledUnder(top > 0);
             }}
             sx={[

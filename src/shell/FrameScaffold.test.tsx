@@ -7,6 +7,7 @@ import { AppConfigContext } from '../config/appConfigContext';
 import type { NavigationContext } from '../config/navigation';
 import { FrameScaffold } from './FrameScaffold';
 import { NavigationContextReact } from './navigationContext';
+import { WithAppServices } from '../testing/appServices';
 
 const context: NavigationContext = {
   navigator: { push: () => {}, pop: () => {}, canPop: false },
@@ -14,11 +15,13 @@ const context: NavigationContext = {
 
 function backgroundOf(activity: Activity) {
   const { container } = render(
-    <AppConfigContext.Provider value={new AppConfig()}>
-      <NavigationContextReact.Provider value={context}>
-        <FrameScaffold activity={activity} body={() => <p>body</p>} />
-      </NavigationContextReact.Provider>
-    </AppConfigContext.Provider>,
+    <WithAppServices>
+      <AppConfigContext.Provider value={new AppConfig()}>
+        <NavigationContextReact.Provider value={context}>
+          <FrameScaffold activity={activity} body={() => <p>body</p>} />
+        </NavigationContextReact.Provider>
+      </AppConfigContext.Provider>
+    </WithAppServices>,
   );
   return container.querySelector('img');
 }

@@ -21,8 +21,8 @@ import { muiTheme } from '../config/muiTheme';
 import type { NavigationContext } from '../config/navigation';
 import { pictureSources } from '../config/pictureVariants';
 import type { ActivityTheme } from '../config/themes';
-import { ratePrompt } from '../rating/ratePrompt';
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+import { useAppServices } from './appServices';
 import { createMessageDockSlot, FrameOverlay, MessageDock } from './FrameOverlay';
 import { PackagedPicture } from './PackagedPicture';
 import { NavigationContextReact, useNavigation } from './navigationContext';
@@ -107,12 +107,13 @@ export function FrameScaffold({ activity, body }: Props) {
     [outer, hasDrawer],
   );
 
+  const services = useAppServices();
   // Runs after every drawn frame of this screen, never during the build.
   useEffect(() => {
-    ratePrompt.maybeShow(context);
+    services.ratePrompt.maybeShow(context);
   });
 
-  const bottom = bannerSlot(activity);
+  const bottom = bannerSlot(activity, services.banners, services.platform.ads);
   return (
     <ThemeProvider theme={muiTheme(theme)}>
       <NavigationContextReact.Provider value={context}>

@@ -9,7 +9,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ABOUT_ROUTE } from '../config/aboutAction';
-import { activityNavigator } from '../config/activityNavigator';
 import { useAppConfig } from '../config/appConfigContext';
 import { css, withOpacity } from '../config/colours';
 import { fontCss } from '../config/muiTheme';
@@ -17,6 +16,7 @@ import type { NavigationContext } from '../config/navigation';
 import type { ActivityTheme } from '../config/themes';
 import { standardScrollbar } from '../lib/scrollbars';
 import { ActivityIcon } from './ActivityIcon';
+import { useAppServices } from './appServices';
 
 interface Props {
   readonly open: boolean;
@@ -28,6 +28,7 @@ interface Props {
 
 export function NavigationDrawer({ open, onOpen, onClose, theme, context }: Props) {
   const { drawer } = useAppConfig();
+  const { navigator } = useAppServices();
   const scheme = theme.colourScheme;
   const iconSize = theme.iconStyle.size;
   const leadingWidth = iconSize + 5;
@@ -78,7 +79,7 @@ export function NavigationDrawer({ open, onOpen, onClose, theme, context }: Prop
                 return (
                   <ListItemButton
                     key={index}
-                    onClick={() => activityNavigator.openFromDrawer(context, entry.activity)}
+                    onClick={() => navigator.openFromDrawer(context, entry.activity)}
                   >
                     <ListItemIcon sx={iconSx}>
                       <ActivityIcon icon={entry.activity.icon} fontSize="inherit" />

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useMemo } from 'react';
 import { useStream } from '../lib/useStream';
 import { Dialog } from './overlays/Dialog';
-import { RATE_BUTTONS, rateDialog, type RateDialog } from '../rating/rateDialog';
+import { RATE_BUTTONS, type RateDialog } from '../rating/rateDialog';
 
 const TITLE_ID = 'rate-dialog-title';
 const MESSAGE_ID = 'rate-dialog-message';
@@ -16,7 +16,7 @@ const MESSAGE_ID = 'rate-dialog-message';
 const TITLE_PADDING = { pb: 0 } as const;
 const CONTENT_PADDING = { p: 3, '.MuiDialogTitle-root + &': { pt: 3 } } as const;
 
-export function RateDialogHost({ dialog = rateDialog }: { readonly dialog?: RateDialog }) {
+export function RateDialogHost({ dialog }: { readonly dialog: RateDialog }) {
   const { open, title, message } = useStream(dialog);
   // Opening and closing draw the content no more.
   const content = useMemo(

@@ -5,17 +5,17 @@
 import { lazy, Suspense } from 'react';
 import { useLatch } from '../lib/useLatch';
 import { useStream } from '../lib/useStream';
-import { rateDialog } from '../rating/rateDialog';
+import type { RateDialog } from '../rating/rateDialog';
 
 const RateDialogHost = lazy(() =>
   import('./RateDialogHost').then((m) => ({ default: m.RateDialogHost })),
 );
 
-export function RateDialogSlot() {
-  const needed = useLatch(useStream(rateDialog).open);
+export function RateDialogSlot({ dialog }: { readonly dialog: RateDialog }) {
+  const needed = useLatch(useStream(dialog).open);
   return needed ? (
     <Suspense fallback={null}>
-      <RateDialogHost />
+      <RateDialogHost dialog={dialog} />
     </Suspense>
   ) : null;
 }

@@ -4,16 +4,17 @@
  */
 import { vi } from 'vitest';
 import type { AppLifecycle } from '../platform/appLifecycle';
-import type { RatingService } from '../platform/appRating';
+import type { RingtoneMethod, RingtoneSetter } from '../platform/ringtoneSetter';
 import type {
   AndroidInfo,
+  RatingService,
   AnalyticsChannel,
   DeviceInfoService,
   Platform,
   SystemNavigation,
   UrlOpenerService,
 } from '../platform/types';
-import { NOT_ANDROID } from '../platform/browser/androidVersion';
+import { NOT_ANDROID } from '../platform/androidReleases';
 import { fakeAdService } from './fakeAdService';
 import { MemoryPreferences } from './memoryPreferences';
 
@@ -63,6 +64,14 @@ export function fakeRating() {
   } satisfies RatingService;
 }
 
+/** A ringtone setter whose every install answers "success". */
+export function fakeRingtoneSetter() {
+  return {
+    fromAsset: vi.fn(async (_method: RingtoneMethod, _path: string) => 'success'),
+    fromUrl: vi.fn(async (_method: RingtoneMethod, _url: string) => 'success'),
+  } satisfies RingtoneSetter;
+}
+
 /** A browser-like platform of fakes; any service can be given instead. */
 export function fakePlatform(
   services: Partial<{
@@ -86,8 +95,6 @@ export function fakePlatform(
     httpGet: vi.fn(async (_url: string) => ({ text: async () => '{}' })),
     ratingPlatform: 'web',
     rating: vi.fn((_storeUrl: string, _ownAppId: string) => fakeRating()),
-    soundFiles: 'indexedDb',
-    playerBinding: 'audioElement',
-    mediaSession: 'navigator',
+    ringtoneSetter: vi.fn(async () => fakeRingtoneSetter()),
   } satisfies Platform;
 }

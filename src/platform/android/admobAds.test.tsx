@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdListener } from '../adService';
-import { admobAdService } from './admobAds';
+import { createAdmobAdService } from './admobAds';
 
 const admob = vi.hoisted(() => ({
   initialize: vi.fn(async () => undefined),
@@ -17,6 +17,8 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob: admob,
 }));
 
+// One service for the file, as the app has one: the plugin's listeners are added once.
+const admobAdService = createAdmobAdService();
 const { BannerView } = admobAdService;
 const UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const listener: AdListener = () => undefined;

@@ -41,83 +41,80 @@ const BANNER_EVENTS: readonly (readonly [BannerAdPluginEvents, AdEvent])[] = [
 const asArgs = (info: unknown) =>
   typeof info === 'object' && info !== null ? (info as Record<string, unknown>) : null;
 
-let currentInterstitial: AdListener | undefined;
-let bannerListener: AdListener | undefined;
-let started: Promise<void> | undefined;
+/**
+ * The AdMob service of the app's record. The plugin's events are the plugin's, not an ad's: the
+ * service keeps which interstitial and which banner they go to, and adds its listeners once.
+ */
+export function createAdmobAdService(): AdService {
+  let currentInterstitial: AdListener | undefined;
+  let bannerListener: AdListener | undefined;
+  let started: Promise<void> | undefined;
 
-function start(): Promise<void> {
-  started ??= (async () => {
-    await AdMob.initialize();
-    for (const [name, event] of INTERSTITIAL_EVENTS) {
-      await AdMob.addListener(name as InterstitialAdPluginEvents.Loaded, (info: unknown) =>
-        currentInterstitial?.(event, asArgs(info)),
-      );
-    }
-    for (const [name, event] of BANNER_EVENTS) {
-      await AdMob.addListener(name as BannerAdPluginEvents.Loaded, (info?: unknown) =>
-        bannerListener?.(event, asArgs(info)),
-      );
-    }
-  })();
-  return started;
-}
-
-class AdMobInterstitial implements PlatformInterstitial {
-  constructor(
-    private readonly adUnitId: string,
-    private readonly listener: AdListener,
-  ) {}
-
-  async load(): Promise<void> {
-    currentInterstitial = this.listener;
-    await start();
-    // The outcome arrives as an event; the promise's own failure would only repeat it.
-    await AdMob.prepareInterstitial({ adId: this.adUnitId, npa: false }).catch(() => undefined);
+  function start(): Promise<void> {
+    started ??= (async () => {
+      await AdMob.initialize();
+      for (const [name, event] of INTERSTITIAL_EVENTS) {
+        await AdMob.addListener(name as InterstitialAdPluginEvents.Loaded, (info: unknown) =>
+          currentInterstitial?.(event, asArgs(info)),
+        );
+      }
+      for (const [name, event] of BANNER_EVENTS) {
+        await AdMob.addListener(name as BannerAdPluginEvents.Loaded, (info?: unknown) =>
+          bannerListener?.(event, asArgs(info)),
+        );
+      }
+    })();
+    return started;
   }
 
-  async show(): Promise<void> {
-    currentInterstitial = this.listener;
-    await AdMob.showInterstitial().catch(() => undefined);
+  const interstitial = (adUnitId: string, listener: AdListener): PlatformInterstitial => ({
+    async load() {
+      currentInterstitial = listener;
+      await start();
+      // The outcome arrives as an event; the promise's own failure would only repeat it.
+      await AdMob.prepareInterstitial({ adId: adUnitId, npa: false }).catch(() => undefined);
+    },
+    async show() {
+      currentInterstitial = listener;
+      await AdMob.showInterstitial().catch(() => undefined);
+    },
+  });
+
+  function AdMobBanner({ adUnitId, listener, visible }: BannerViewProps) {
+    const latest = useRef(listener);
+    useEffect(() => {
+      latest.current = listener;
+    }, [listener]);
+
+    useEffect(() => {
+      if (!visible) return;
+      const forward: AdListener = (event, args) => latest.current(event, args);
+      bannerListener = forward;
+      void start().then(() =>
+        AdMob.showBanner({
+          adId: adUnitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: 0,
+          npa: false,
+        }),
+      );
+      return () => {
+        if (bannerListener !== forward) return;
+        bannerListener = undefined;
+        // The plugin has one banner. When the next screen's slot takes it over in the same
+        // update, the plugin fills it again in place; removing it first would race the plugin's
+        // removal, which it finishes later on the UI thread, and leave that screen without a
+        // banner.
+        void Promise.resolve().then(() => {
+          if (bannerListener === undefined) void AdMob.removeBanner().catch(() => undefined);
+        });
+      };
+    }, [adUnitId, visible]);
+
+    // The native banner lies over this box.
+    return <div aria-hidden style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} />;
   }
+
+  return { start, createInterstitial: interstitial, BannerView: AdMobBanner };
 }
-
-function AdMobBanner({ adUnitId, listener, visible }: BannerViewProps) {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  }, [listener]);
-
-  useEffect(() => {
-    if (!visible) return;
-    const forward: AdListener = (event, args) => latest.current(event, args);
-    bannerListener = forward;
-    void start().then(() =>
-      AdMob.showBanner({
-        adId: adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: 0,
-        npa: false,
-      }),
-    );
-    return () => {
-      if (bannerListener !== forward) return;
-      bannerListener = undefined;
-      // The plugin has one banner. When the next screen's slot takes it over in the same update,
-      // the plugin fills it again in place; removing it first would race the plugin's removal,
-      // which it finishes later on the UI thread, and leave that screen without a banner.
-      void Promise.resolve().then(() => {
-        if (bannerListener === undefined) void AdMob.removeBanner().catch(() => undefined);
-      });
-    };
-  }, [adUnitId, visible]);
-
-  // The native banner lies over this box.
-  return <div aria-hidden style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} />;
-}
-
-export const admobAdService: AdService = {
-  start,
-  createInterstitial: (adUnitId, listener) => new AdMobInterstitial(adUnitId, listener),
-  BannerView: AdMobBanner,
-};

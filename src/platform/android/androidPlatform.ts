@@ -1,13 +1,15 @@
 /**
  * The Android app's record, of Capacitor's bindings. Every import of Capacitor lies in this
- * folder.
+ * folder. There is no native audio player nor media session binding: the web view's audio
+ * elements play, as in a browser, and its Media Session API is Android's media notification.
  */
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { withRelease } from '../androidReleases';
 import type { Platform } from '../types';
-import { admobAdService } from './admobAds';
+import { createAdmobAdService } from './admobAds';
 import { capacitorLifecycle } from './capacitorLifecycle';
 import { capacitorPreferences } from './capacitorPreferences';
 import { flurryChannel } from './flurryChannel';
@@ -23,7 +25,7 @@ export const buildAndroidPlatform = (): Platform => ({
     async androidInfo() {
       const info = await Device.getInfo();
       if (info.platform !== 'android') return { sdkInt: -1, release: '' };
-      return { sdkInt: info.androidSDKVersion ?? -1, release: info.osVersion };
+      return withRelease({ sdkInt: info.androidSDKVersion ?? -1, release: info.osVersion });
     },
   },
   preferences: capacitorPreferences,
@@ -48,16 +50,11 @@ export const buildAndroidPlatform = (): Platform => ({
     restoresPages: false,
   },
   lifecycle: capacitorLifecycle(),
-  ads: admobAdService,
+  ads: createAdmobAdService(),
   // Loaded with the first statistics request, after the app's start: the web edition never needs it.
   httpGet: async (url, init) => (await import('./nativeHttp')).nativeHttpGet()(url, init),
   ratingPlatform: currentRatingPlatform(),
   // The plugin finds the store page itself.
   rating: () => createNativeRating(),
-  soundFiles: 'cacheFolder',
-  // No native player binding: the web view's audio elements play, as in a browser.
-  playerBinding: 'audioElement',
-  // The web view offers the browser's Media Session API, and Android shows it as the
-  // media notification.
-  mediaSession: 'navigator',
+  ringtoneSetter: async () => (await import('./ringtones')).androidRingtoneSetter(),
 });

@@ -3,7 +3,7 @@
  * review sheet.
  */
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import type { RatingPlatform, RatingService } from '../appRating';
+import type { RatingPlatform, RatingService } from '../types';
 
 export interface AppRatingPlugin {
   launchStore(options?: { appId: string }): Promise<{ value: number }>;

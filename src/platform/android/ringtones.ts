@@ -1,7 +1,13 @@
 /** The ringtone bindings of Capacitor: the native plugin "RingtoneSetter" and the app's cache folder. */
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { PlatformError, type NativeCall, type SoundFileStore } from '../ringtoneSetter';
+import {
+  createRingtoneSetter,
+  PlatformError,
+  type NativeCall,
+  type RingtoneSetter,
+  type SoundFileStore,
+} from '../ringtoneSetter';
 
 interface RingtoneSetterPlugin {
   setRingtone(options: { path: string }): Promise<{ value: string }>;
@@ -43,3 +49,7 @@ export const cacheDirectoryStore: SoundFileStore = {
     return uri.startsWith('file://') ? decodeURIComponent(new URL(uri).pathname) : uri;
   },
 };
+
+/** The Android app's ringtone setter, loaded with the first set-as action. */
+export const androidRingtoneSetter = (): RingtoneSetter =>
+  createRingtoneSetter(cacheDirectoryStore, callRingtonePlugin);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { androidInfoFromUserAgent, apiLevelOf } from './androidVersion';
+import { androidInfoFromUserAgent } from './androidVersion';
 
 const phone = (release: string) =>
   `Mozilla/5.0 (Linux; Android ${release}; Pixel) AppleWebKit/537.36 (KHTML, like Gecko) ` +
@@ -31,20 +31,5 @@ describe('androidInfoFromUserAgent', () => {
     ['an empty text', ''],
   ])('reads %s as not Android', (_name, userAgent) => {
     expect(androidInfoFromUserAgent(userAgent)).toEqual({ sdkInt: -1, release: '' });
-  });
-});
-
-describe('apiLevelOf', () => {
-  it.each([
-    ['4.4', 19],
-    ['4.4.4', 19],
-    ['7.1.2', 25],
-    ['6', 23],
-    ['16', 36],
-    ['17', 37],
-    ['0', -1],
-    ['', -1],
-  ])('maps release "%s" to %s', (release, level) => {
-    expect(apiLevelOf(release)).toBe(level);
   });
 });

@@ -59,7 +59,5 @@ export const buildBrowserPlatform = (): Platform => ({
   httpGet: async (url, init) => (await import('./boundedFetch')).boundedFetchGet()(url, init),
   ratingPlatform: 'web',
   rating: (storeUrl, ownAppId) => createBrowserRating(storeUrl, ownAppId, browserUrlOpener),
-  soundFiles: 'indexedDb',
-  playerBinding: 'audioElement',
-  mediaSession: 'navigator',
+  ringtoneSetter: async () => (await import('./ringtones')).browserRingtoneSetter(),
 });

@@ -2,7 +2,13 @@
  * The browser keeps the sound file in IndexedDB; it has no system sounds to install it as, so
  * the install is refused, as Capacitor refuses a plugin the page does not implement.
  */
-import { PlatformError, type NativeCall, type SoundFileStore } from '../ringtoneSetter';
+import {
+  createRingtoneSetter,
+  PlatformError,
+  type NativeCall,
+  type RingtoneSetter,
+  type SoundFileStore,
+} from '../ringtoneSetter';
 
 export const refuseInstall: NativeCall = async () => {
   throw new PlatformError('Setting a system sound needs the Android app', 'UNIMPLEMENTED');
@@ -33,3 +39,7 @@ export const indexedDbStore: SoundFileStore = {
     });
   },
 };
+
+/** The browser's ringtone setter, loaded with the first set-as action. */
+export const browserRingtoneSetter = (): RingtoneSetter =>
+  createRingtoneSetter(indexedDbStore, refuseInstall);

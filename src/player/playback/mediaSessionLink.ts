@@ -2,14 +2,13 @@
  * Ties the screen's player to the system's media controls (lock screen, media notification,
  * keyboard media keys, a headset's button): they show the current track, its cover and where
  * it stands, and their buttons run the same commands as the player's own. The player outlives
- * its screen, and so does this link: the controls keep working with the screen closed.
+ * its screen, and so does this link: the controls keep working with the screen closed. There is
+ * one set of system controls, so the app makes one link (player/playerServices.ts).
  */
 import type { Observable, Subscription } from 'rxjs';
 import { systemClock, type Clock } from '../../lib/clock';
 import type { NowPlaying, PlayerController } from '../../platform/audioTypes';
 import type { MediaAction, MediaActionDetails, MediaSessionService } from '../../platform/types';
-import { systemMediaSession } from '../../platform/mediaSessions';
-import { coverImages } from '../cover/coverImages';
 import { seekTo, skip } from './playerCommands';
 
 /** Where the link finds a track's cover picture once it can be drawn. */
@@ -166,12 +165,4 @@ export class MediaSessionLink {
     const expected = Math.min(last.positionMs + elapsed, last.durationMs);
     if (Math.abs(controller.position.value - expected) > POSITION_DRIFT_MS) this.setPosition();
   }
-}
-
-let shared: MediaSessionLink | undefined;
-
-/** The one link of the page: there is one set of system controls. */
-export function mediaSessionLink(): MediaSessionLink {
-  shared ??= new MediaSessionLink(systemMediaSession(), coverImages);
-  return shared;
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowPlaying, PlatformTrack } from '../../platform/audioTypes';
-import { PlayerRegistry } from '../../platform/playerRegistry';
 import { KeptValues } from '../../lib/keptValues';
 import { fakePlayer } from '../../testing/fakePlayer';
+import { SleepTimers } from '../sleepTimer/sleepTimer';
 import { acquirePlayer, keepCurrentTrack, openWhenStopped } from './playerControl';
+import { PlayerRegistry } from './playerRegistry';
 import { LOADING_ERROR, PLAY_ERROR, playRow, seekTo, skip } from './playerCommands';
 
 const track = (n: number): PlatformTrack => ({
@@ -30,17 +31,22 @@ describe('acquirePlayer', () => {
       made.push(player);
       return player;
     });
+    const sleepTimers = new SleepTimers();
+    const tables = { players: registry, sleepTimers };
     const other = registry.getOrCreate('/other');
+    const othersTimer = sleepTimers.for('/other', () => other.pause());
     const controls = { follow: vi.fn() };
-    const mine = acquirePlayer(registry, '/mine', controls);
+    const mine = acquirePlayer(tables, '/mine', controls);
     expect(mine.id).toBe('/mine');
     // The system's media controls now drive the screen's player.
     expect(controls.follow).toHaveBeenCalledWith(mine);
     expect(other.release).toHaveBeenCalledTimes(1);
     expect([...registry.all().keys()]).toEqual(['/mine']);
+    // The released player's countdown went with it.
+    expect(sleepTimers.for('/other', () => other.pause())).not.toBe(othersTimer);
 
     // Showing the same screen again keeps the same player and releases nothing more.
-    expect(acquirePlayer(registry, '/mine')).toBe(mine);
+    expect(acquirePlayer(tables, '/mine', controls)).toBe(mine);
     expect(made.find((p) => p.id === '/mine')!.release).not.toHaveBeenCalled();
   });
 });
@@ -53,7 +59,7 @@ describe('openWhenStopped', () => {
   ] as const)('a %s player is opened %d times', (state, times) => {
     const player = fakePlayer();
     player.state.set(state);
-    openWhenStopped(player, tracks);
+    openWhenStopped(player, tracks, new KeptValues());
     expect(player.open).toHaveBeenCalledTimes(times);
     if (times) expect(player.open).toHaveBeenCalledWith(tracks, 0);
   });

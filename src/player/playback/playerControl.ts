@@ -3,28 +3,33 @@
  * opened, how a failed skip recovers, and which messages report playback errors.
  */
 import type { Subscription } from 'rxjs';
-import { keptValues, type KeptValues } from '../../lib/keptValues';
+import type { KeptValues } from '../../lib/keptValues';
 import type { PlatformTrack, PlayerController } from '../../platform/audioTypes';
-import type { PlayerRegistry } from '../../platform/playerRegistry';
-import { mediaSessionLink } from './mediaSessionLink';
-import { disposeSleepTimer } from '../sleepTimer/sleepTimer';
+import type { SleepTimers } from '../sleepTimer/sleepTimer';
+import type { PlayerRegistry } from './playerRegistry';
+
+/** The app's players and their sleep timers. */
+export interface PlayerTables {
+  readonly players: PlayerRegistry;
+  readonly sleepTimers: SleepTimers;
+}
 
 /**
- * The screen's player, which the system's media controls now follow; every other registered
- * player is released, without waiting.
+ * The screen's player, which `controls` (the system's media controls) now follow; every other
+ * registered player is released, without waiting.
  */
 export function acquirePlayer(
-  registry: PlayerRegistry,
+  { players, sleepTimers }: PlayerTables,
   id: string,
-  controls: { follow(controller: PlayerController): void } = mediaSessionLink(),
+  controls: { follow(controller: PlayerController): void },
 ): PlayerController {
-  const controller = registry.getOrCreate(id);
+  const controller = players.getOrCreate(id);
   controls.follow(controller);
-  for (const otherId of registry.all().keys()) {
+  for (const otherId of players.all().keys()) {
     if (otherId === id) continue;
     // Its countdown goes too, so it cannot pause a player that no longer exists.
-    disposeSleepTimer(otherId);
-    void registry.release(otherId);
+    sleepTimers.dispose(otherId);
+    void players.release(otherId);
   }
   return controller;
 }
@@ -39,7 +44,7 @@ const keptTrackKey = (controller: PlayerController) => `track:${controller.id}`;
 export function openWhenStopped(
   controller: PlayerController,
   tracks: readonly PlatformTrack[],
-  kept: KeptValues = keptValues,
+  kept: KeptValues,
 ): void {
   if (controller.state.value !== 'stopped') return;
   // Kept values come from stored history: only a track of this list counts.
@@ -48,10 +53,7 @@ export function openWhenStopped(
 }
 
 /** Keeps the place of the current track as it changes; returns the subscription to end it. */
-export function keepCurrentTrack(
-  controller: PlayerController,
-  kept: KeptValues = keptValues,
-): Subscription {
+export function keepCurrentTrack(controller: PlayerController, kept: KeptValues): Subscription {
   return controller.current.subscribe((now) => {
     if (now) kept.write(keptTrackKey(controller), now.index);
   });

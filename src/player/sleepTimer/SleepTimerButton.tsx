@@ -15,7 +15,7 @@ import { timeLeftText, type SleepTimer } from './sleepTimer';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
 export interface SleepTimerButtonProps {
-  /** The player's timer, from `sleepTimerFor(playerId, pause)`; not closed by this view. */
+  /** The player's timer, from `SleepTimers.for(playerId, pause)`; not closed by this view. */
   readonly timer: SleepTimer;
 }
 

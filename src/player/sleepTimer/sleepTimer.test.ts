@@ -2,10 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clockParts,
-  disposeSleepTimer,
   partsToMs,
   SleepTimer,
-  sleepTimerFor,
+  SleepTimers,
   timeLeftText,
   type SleepTimerState,
 } from './sleepTimer';
@@ -234,27 +233,27 @@ describe('clock parts', () => {
   });
 });
 
-describe('sleepTimerFor', () => {
-  afterEach(() => {
-    disposeSleepTimer('a');
-    disposeSleepTimer('b');
+describe('SleepTimers', () => {
+  let timers = new SleepTimers();
+  beforeEach(() => {
+    timers = new SleepTimers();
   });
 
   it('gives one timer per player id', () => {
     const pause = () => Promise.resolve();
-    const a = sleepTimerFor('a', pause);
-    expect(sleepTimerFor('a', pause)).toBe(a);
-    expect(sleepTimerFor('b', pause)).not.toBe(a);
+    const a = timers.for('a', pause);
+    expect(timers.for('a', pause)).toBe(a);
+    expect(timers.for('b', pause)).not.toBe(a);
   });
 
   it('keeps counting across screens and pauses the newest player', () => {
     const first = vi.fn(() => Promise.resolve());
     const second = vi.fn(() => Promise.resolve());
-    const timer = sleepTimerFor('a', first);
+    const timer = timers.for('a', first);
     timer.choose(1_000);
     timer.start();
     tick();
-    expect(sleepTimerFor('a', second).state.active).toBe(true);
+    expect(timers.for('a', second).state.active).toBe(true);
     tick();
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
@@ -262,12 +261,12 @@ describe('sleepTimerFor', () => {
 
   it('starts afresh after the timer was disposed', () => {
     const pause = vi.fn(() => Promise.resolve());
-    const timer = sleepTimerFor('a', pause);
+    const timer = timers.for('a', pause);
     timer.choose(1_000);
     timer.start();
-    disposeSleepTimer('a');
+    timers.dispose('a');
     vi.advanceTimersByTime(5_000);
     expect(pause).not.toHaveBeenCalled();
-    expect(sleepTimerFor('a', pause)).not.toBe(timer);
+    expect(timers.for('a', pause)).not.toBe(timer);
   });
 });

@@ -119,25 +119,28 @@ export class SleepTimer extends StateHolder<SleepTimerState> {
   }
 }
 
-const timers = new Map<string, SleepTimer>();
+/** The sleep timers of the app's players, one per player id. */
+export class SleepTimers {
+  private readonly timers = new Map<string, SleepTimer>();
 
-/**
- * The one sleep timer of a player, created on first use. It outlives the player screen;
- * later calls point it at the given `pause`, so it pauses the player the newest screen drives.
- */
-export function sleepTimerFor(playerId: string, pause: () => Promise<void>): SleepTimer {
-  const existing = timers.get(playerId);
-  if (existing) {
-    existing.pauseWith(pause);
-    return existing;
+  /**
+   * The one sleep timer of a player, created on first use. It outlives the player screen;
+   * later calls point it at the given `pause`, so it pauses the player the newest screen drives.
+   */
+  for(playerId: string, pause: () => Promise<void>): SleepTimer {
+    const existing = this.timers.get(playerId);
+    if (existing) {
+      existing.pauseWith(pause);
+      return existing;
+    }
+    const created = new SleepTimer(pause);
+    this.timers.set(playerId, created);
+    return created;
   }
-  const created = new SleepTimer(pause);
-  timers.set(playerId, created);
-  return created;
-}
 
-/** Stops and forgets a player's sleep timer, for when the player itself goes away. */
-export function disposeSleepTimer(playerId: string): void {
-  timers.get(playerId)?.close();
-  timers.delete(playerId);
+  /** Stops and forgets a player's sleep timer, for when the player itself goes away. */
+  dispose(playerId: string): void {
+    this.timers.get(playerId)?.close();
+    this.timers.delete(playerId);
+  }
 }

@@ -1,9 +1,5 @@
-/** The process-wide table of players by id; players outlive the screens that use them. */
-import { platform } from '.';
-import type { PlayerBinding, PlayerController, PlayerFactory } from './audioTypes';
-import { HtmlAudioPlayer } from './dom/htmlAudioPlayer';
-
-export type { PlayerFactory } from './audioTypes';
+/** The app's table of players by id; players outlive the screens that use them. */
+import type { PlayerController, PlayerFactory } from '../../platform/audioTypes';
 
 export class PlayerRegistry {
   private readonly players = new Map<string, PlayerController>();
@@ -31,13 +27,3 @@ export class PlayerRegistry {
     return player ? player.release() : Promise.resolve();
   }
 }
-
-/**
- * The code of each player binding, kept here rather than in the edition's record so that it
- * loads with the player screen, not with the first screen; the record names which one plays.
- */
-const BINDINGS: Readonly<Record<PlayerBinding, PlayerFactory>> = {
-  audioElement: (id) => new HtmlAudioPlayer(id),
-};
-
-export const playerRegistry = new PlayerRegistry(BINDINGS[platform.playerBinding]);
