@@ -1,14 +1,14 @@
 /**
  * The root screen part: provides the AppConfig to every screen and owns the navigator built
- * from the route table. On wide screens the app sits in a centred phone-width column.
+ * from the route table. On wide screens the app sits in a centred phone-width column. Drawn with
+ * plain elements and static styles (the column's are in dashboard.css), like the first screen:
+ * the toolkit's theme comes with the parts that draw toolkit components.
  */
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
-import { muiTheme } from '../config/muiTheme';
+import { baselineCss } from '../config/plainTheme';
+import { ActivityThemeContext } from '../config/themeScope';
 import type { NavigationContext } from '../config/navigation';
 import { keptValues } from '../lib/keptValues';
 import { PageStack } from '../lib/pageStack';
@@ -17,7 +17,7 @@ import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
 import type { SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../rating/RateDialogSlot';
 import { ratePrompt } from '../rating/ratePrompt';
-import { APP_COLUMN_CONTAINMENT, APP_COLUMN_ID, APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
+import { APP_COLUMN_ID } from '../shell/appColumn';
 import { FrameOverlay } from '../shell/FrameOverlay';
 import { bindHistory, restoredPages } from '../shell/historyBinding';
 import { NavigationContextReact } from '../shell/navigationContext';
@@ -70,21 +70,11 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
 
   return (
     <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={muiTheme(config.appTheme)}>
-        <CssBaseline enableColorScheme />
-        <Box
-          id={APP_COLUMN_ID}
-          sx={{
-            ...APP_COLUMN_CONTAINMENT,
-            position: 'relative',
-            height: '100%',
-            width: '100%',
-            maxWidth: APP_COLUMN_MAX_WIDTH,
-            mx: 'auto',
-            overflow: 'hidden',
-            boxShadow: '0 0 32px rgba(0, 0, 0, 0.6)',
-          }}
-        >
+      <ActivityThemeContext.Provider value={config.appTheme}>
+        {/* The page's baseline (colour scheme, body text and background) under the app's theme. */}
+        {/* As markup: a style element's text is not escaped in a page (the build's own CSS). */}
+        <style dangerouslySetInnerHTML={{ __html: baselineCss(config.appTheme) }} />
+        <div id={APP_COLUMN_ID} className="app-column">
           <PageStackView
             entries={entries}
             render={(entry, index) => (
@@ -96,11 +86,11 @@ export function AppRoot({ config, system, onRouteChange, prerendering = false }:
               </NavigationContextReact.Provider>
             )}
           />
-        </Box>
+        </div>
         {/* Dialogs over every screen, drawn in the column like a screen's own. */}
         <PreviewNoticeSlot />
         <RateDialogSlot />
-      </ThemeProvider>
+      </ActivityThemeContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -9,7 +9,6 @@ import { useEffect, type ReactNode } from 'react';
 import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
 import { activityNavigator, type ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
-import { prepareFirstScreenThemes } from '../config/muiTheme';
 import { platform, type Platform } from '../platform';
 import { AnalyticsListener } from './analyticsListener';
 import { AppRoot } from './AppRoot';
@@ -139,9 +138,8 @@ export function main(): void {
     // adopts those element nodes where they match and corrects every attribute that differs
     // (such as a banner slot that was empty at build time): a hydration would keep stale
     // attributes, and the compatibility layer's React-style root would throw the markup away and draw it again.
-    // Drawn in a task of its own, after the one that started the services and built the themes.
+    // Drawn in a task of its own, after the one that started the services.
     attachRoot: (config) => {
-      prepareFirstScreenThemes(config);
       systemClock.later(() => {
         render(
           // Taps made on the drawn page before now were kept by the page; they are answered

@@ -1,16 +1,15 @@
 /** The home screen: a header that scrolls away with a grid of picture cards. */
-import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { DashboardActivity, DashboardItem } from '../config/activity';
 import { activityNavigator } from '../config/activityNavigator';
 import { useAppConfig } from '../config/appConfigContext';
+import { paletteTones } from '../config/plainTheme';
 import { pageStorage } from '../lib/pageStorage';
-import { standardScrollbar } from '../lib/scrollbars';
 import { followExternalLink } from '../links/externalLinks';
 import { LINK_CARD_NOTICE } from '../links/previewNotice';
 import { AppHeader } from './AppHeader';
 import { DashboardCard } from './DashboardCard';
-import { FrameScaffold } from './FrameScaffold';
+import { PlainFrameScaffold } from './PlainFrameScaffold';
 import { resolveItems } from './resolveItems';
 
 const SCROLL_KEY = 'dashboard';
@@ -32,7 +31,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   }, []);
 
   return (
-    <FrameScaffold
+    <PlainFrameScaffold
       activity={activity}
       body={({ theme, context, openDrawer }) => {
         const onTap = (item: DashboardItem) => {
@@ -40,18 +39,16 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           else followExternalLink(item.url, LINK_CARD_NOTICE, { previewMode: config.previewMode });
         };
         return (
-          <Box
+          <div
             ref={scroller}
             data-testid="dashboard-scroll"
+            className="dashboard-scroll"
             onScroll={(event) => {
               const top = event.currentTarget.scrollTop;
               pageStorage.write(SCROLL_KEY, top);
               setScrolledUnder(top > 0);
             }}
-            sx={[
-              { flex: 1, minHeight: 0, overflowY: 'auto', WebkitOverflowScrolling: 'touch' },
-              (theme) => standardScrollbar(theme.palette.text.disabled),
-            ]}
+            style={{ '--scroll-thumb': paletteTones(theme).textDisabled } as CSSProperties}
           >
             <AppHeader
               activity={activity}
@@ -61,12 +58,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               scrolledUnder={scrolledUnder}
               onOpenDrawer={openDrawer}
             />
-            <Box
-              component="main"
-              sx={{
-                display: 'grid',
-                gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))`,
-              }}
+            <main
+              className="dashboard-grid"
+              style={{ gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))` }}
             >
               {items.map((item, index) => (
                 <DashboardCard
@@ -78,8 +72,8 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                   onTap={onTap}
                 />
               ))}
-            </Box>
-          </Box>
+            </main>
+          </div>
         );
       }}
     />
