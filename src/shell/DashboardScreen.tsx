@@ -1,10 +1,12 @@
 /** The home screen: a header that scrolls away with a grid of picture cards. */
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardActivity, DashboardItem } from '../config/activity';
 import { activityNavigator } from '../config/activityNavigator';
 import { useAppConfig } from '../config/appConfigContext';
 import { paletteTones } from '../config/plainTheme';
+import type { ActivityTheme } from '../config/themes';
 import { pageStorage } from '../lib/pageStorage';
+import { NO_WEBKIT_SCROLLBAR } from '../lib/scrollbars';
 import { followExternalLink } from '../links/externalLinks';
 import { LINK_CARD_NOTICE } from '../links/previewNotice';
 import { AppHeader } from './AppHeader';
@@ -13,6 +15,16 @@ import { PlainFrameScaffold } from './PlainFrameScaffold';
 import { resolveItems } from './resolveItems';
 
 const SCROLL_KEY = 'dashboard';
+
+/**
+ * The scroller's bar in the theme's colours for engines that cannot style a bar's parts
+ * (Firefox), as the other scrolling areas have it; a rule of its own, since a guarded rule
+ * cannot be set on the element.
+ */
+function scrollbarCss(theme: ActivityTheme): string {
+  const thumb = paletteTones(theme).textDisabled;
+  return `${NO_WEBKIT_SCROLLBAR}{.dashboard-scroll{scrollbar-color:${thumb} transparent;scrollbar-width:auto}}`;
+}
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
@@ -39,41 +51,43 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           else followExternalLink(item.url, LINK_CARD_NOTICE, { previewMode: config.previewMode });
         };
         return (
-          <div
-            ref={scroller}
-            data-testid="dashboard-scroll"
-            className="dashboard-scroll"
-            onScroll={(event) => {
-              const top = event.currentTarget.scrollTop;
-              pageStorage.write(SCROLL_KEY, top);
-              setScrolledUnder(top > 0);
-            }}
-            style={{ '--scroll-thumb': paletteTones(theme).textDisabled } as CSSProperties}
-          >
-            <AppHeader
-              activity={activity}
-              theme={theme}
-              context={context}
-              variant="scrolling"
-              scrolledUnder={scrolledUnder}
-              onOpenDrawer={openDrawer}
-            />
-            <main
-              className="dashboard-grid"
-              style={{ gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))` }}
+          <>
+            <style dangerouslySetInnerHTML={{ __html: scrollbarCss(theme) }} />
+            <div
+              ref={scroller}
+              data-testid="dashboard-scroll"
+              className="dashboard-scroll"
+              onScroll={(event) => {
+                const top = event.currentTarget.scrollTop;
+                pageStorage.write(SCROLL_KEY, top);
+                setScrolledUnder(top > 0);
+              }}
             >
-              {items.map((item, index) => (
-                <DashboardCard
-                  key={item.title + item.image}
-                  item={item}
-                  position={index}
-                  columns={activity.columns}
-                  theme={theme}
-                  onTap={onTap}
-                />
-              ))}
-            </main>
-          </div>
+              <AppHeader
+                activity={activity}
+                theme={theme}
+                context={context}
+                variant="scrolling"
+                scrolledUnder={scrolledUnder}
+                onOpenDrawer={openDrawer}
+              />
+              <main
+                className="dashboard-grid"
+                style={{ gridTemplateColumns: `repeat(${activity.columns}, minmax(0, 1fr))` }}
+              >
+                {items.map((item, index) => (
+                  <DashboardCard
+                    key={item.title + item.image}
+                    item={item}
+                    position={index}
+                    columns={activity.columns}
+                    theme={theme}
+                    onTap={onTap}
+                  />
+                ))}
+              </main>
+            </div>
+          </>
         );
       }}
     />
