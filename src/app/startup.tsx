@@ -123,14 +123,22 @@ export function WhenLive({ onLive, children }: { onLive: () => void; children: R
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
+  // Settled once the root has been drawn (or failed to be).
+  let rootAttached: Promise<void> | undefined;
   startApp({
     platform,
     navigator: activityNavigator,
     startServices: async (config, navigator) => {
       await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform));
     },
-    startReporting: (config) =>
-      systemClock.whenIdle(REPORTING_START_TIMEOUT_MS, () => void errorReporting.start(config)),
+    startReporting: (config) => {
+      const start = () =>
+        systemClock.whenIdle(REPORTING_START_TIMEOUT_MS, () => void errorReporting.start(config));
+      // Only after the ready mark: the client's script is never fetched while the app is on
+      // its way to answering taps. Without a root to wait for, what went wrong is sent at once.
+      if (rootAttached) void rootAttached.then(start);
+      else start();
+    },
     capture: (error) => captureError(error),
     // The entry entered the guarded context before this code loaded, with the same capture.
     guard: () => {},
@@ -138,31 +146,40 @@ export function main(): void {
     // adopts those element nodes where they match and corrects every attribute that differs
     // (such as a banner slot that was empty at build time): a hydration would keep stale
     // attributes, and the compatibility layer's React-style root would throw the markup away and draw it again.
+    // Nor would a hydration be sooner: at CPU 4x, a tap made at first paint opened its screen
+    // no earlier with one than with this render, the first screen being plain elements.
     // Drawn in a task of its own, after the one that started the services.
     attachRoot: (config) => {
+      let attached = () => {};
+      rootAttached = new Promise((resolve) => (attached = resolve));
       systemClock.later(() => {
-        render(
-          // Taps made on the drawn page before now were kept by the page; they are answered
-          // in order once the app can answer them.
-          <WhenLive onLive={() => goLive(pageEarlyTaps(), systemClock, screenPreloads(config))}>
-            <ErrorBoundary onError={(error) => captureError(error)}>
-              <AppRoot
-                config={config}
-                system={platform.navigation}
-                onRouteChange={navigationBreadcrumb}
-              />
-            </ErrorBoundary>
-          </WhenLive>,
-          container,
-        );
-        // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
-        container.dataset.app = STARTED;
-        // The offline copy is fetched once the dashboard answers taps, not while it gets there.
-        systemClock.whenIdle(
-          WEB_APP_WORKER_START_TIMEOUT_MS,
-          () =>
-            void import('./registerWebAppWorker').then((worker) => worker.registerWebAppWorker()),
-        );
+        // A drawing that fails is reported: reporting starts all the same.
+        try {
+          render(
+            // Taps made on the drawn page before now were kept by the page; they are answered
+            // in order once the app can answer them.
+            <WhenLive onLive={() => goLive(pageEarlyTaps(), systemClock, screenPreloads(config))}>
+              <ErrorBoundary onError={(error) => captureError(error)}>
+                <AppRoot
+                  config={config}
+                  system={platform.navigation}
+                  onRouteChange={navigationBreadcrumb}
+                />
+              </ErrorBoundary>
+            </WhenLive>,
+            container,
+          );
+          // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
+          container.dataset.app = STARTED;
+          // The offline copy is fetched once the dashboard answers taps, not while it gets there.
+          systemClock.whenIdle(
+            WEB_APP_WORKER_START_TIMEOUT_MS,
+            () =>
+              void import('./registerWebAppWorker').then((worker) => worker.registerWebAppWorker()),
+          );
+        } finally {
+          attached();
+        }
       });
     },
   });
