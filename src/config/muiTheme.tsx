@@ -1,7 +1,6 @@
 /** Turns an ActivityTheme into the MUI theme that draws a screen; one MUI theme per ActivityTheme. */
 import { createTheme, type Theme } from '@mui/material/styles';
 import { hitArea } from '../lib/hitArea';
-import type { AppConfig } from './appConfig';
 import { css } from './colours';
 import { APP_COLUMN_ID, FALLBACK_FONTS, fontCss } from './plainTheme';
 import type { TextStyleName } from './textStyles';
@@ -109,14 +108,4 @@ export function muiTheme(theme: ActivityTheme): Theme {
   });
   cache.set(theme, created);
   return created;
-}
-
-/**
- * Builds the themes the first screen draws with ahead of the drawing, so that building them
- * (the costly part of a theme) runs in a task of its own rather than in the first draw's.
- */
-export function prepareFirstScreenThemes(config: AppConfig): void {
-  muiTheme(config.appTheme);
-  const first = config.routes.find((entry) => entry.activity.route === config.initialRoute);
-  if (first?.activity.theme) muiTheme(first.activity.theme);
 }
