@@ -245,6 +245,33 @@ export default tseslint.config(
     },
   },
   {
+    // The first screen (the root, the dashboard with its bar and cards, the plain frame) is in
+    // the start-up script: it draws with plain elements and static styles, and reaches the
+    // toolkit's theme only through lazyInToolkitTheme, so the toolkit and its style engine load
+    // with the first screen that draws them.
+    files: [
+      'src/app/AppRoot.tsx',
+      'src/ads/bannerSlot.tsx',
+      'src/config/themeScope.tsx',
+      'src/shell/{DashboardScreen,DashboardCard,AppHeader,AppBarActions,PlainFrameScaffold,PackagedPicture}.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:@mui/.*|@emotion/.*|.*/muiTheme|.*/toolkitTheme|.*/FrameScaffold)$',
+              allowTypeImports: true,
+              message:
+                'The first screen draws without the toolkit: use plainTheme, static CSS, or lazyInToolkitTheme.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**/*.{js,mjs}', 'eslint.config.js', '.ci/**/*.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

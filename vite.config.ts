@@ -9,6 +9,18 @@ import { CSS_TARGETS, SCRIPT_TARGETS } from './build/supportFloor.ts';
 import { uiAliases } from './build/uiAliases.ts';
 import { webApp } from './build/webApp.ts';
 
+// `npm run bundle-map`: what each chunk holds, gzip sizes included, drawn into a page outside
+// dist/ (so it is never shipped). The normal build never loads the plugin.
+const bundleMap = process.env.BUNDLE_MAP
+  ? [
+      (await import('rollup-plugin-visualizer')).visualizer({
+        filename: process.env.BUNDLE_MAP,
+        template: 'treemap',
+        gzipSize: true,
+      }),
+    ]
+  : [];
+
 export default defineConfig({
   // Relative asset URLs, so the same build runs from a web server and inside the Android shell.
   base: './',
@@ -22,6 +34,7 @@ export default defineConfig({
     pageGuard(),
     publisherDetails(),
     ...webApp('public'),
+    ...bundleMap,
   ],
   resolve: { alias: uiAliases },
   server: { port: 5173, strictPort: true },

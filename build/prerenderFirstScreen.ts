@@ -39,7 +39,7 @@ const PRESSED_LOOK = `<style>
 function withLinks(html: string, links: PrerenderedPage['links']): string {
   let marked = html;
   for (const { name, url } of links) {
-    const button = `<button tabindex="0" type="button" aria-label="${escapeAttribute(name)}"`;
+    const button = `<button type="button" aria-label="${escapeAttribute(name)}"`;
     const parts = marked.split(button);
     if (parts.length !== 2) throw new Error(`the first screen has no one link card "${name}"`);
     marked = parts.join(`${button} ${EARLY_TAP_NAMES.href}="${escapeAttribute(url)}"`);

@@ -1,8 +1,9 @@
 import './app/fonts.css';
-// The prerendered dashboard's bar is drawn by these: they go with the page's own styles, which
+// The prerendered dashboard (its column, cards and bar) is drawn by these: they go with the page's own styles, which
 // are in the HTML, not with the app's code, which comes after the first paint.
 import './shell/appBar.css';
 import './config/appBarButton.css';
+import './shell/dashboard.css';
 import { afterPagePainted } from './app/afterPagePainted';
 import { createErrorReporting } from './app/errorReporting';
 import { refuseForeignFrame } from './app/framingCheck';

@@ -1,6 +1,7 @@
 // The benchmark: builds the app (unless told which build to use), serves it the way a static
 // host does, and prints one labelled figure per line: Lighthouse scores, first-screen script,
-// when the dashboard answers a tap, taps lost when tapped at first paint, tap-to-sound latency,
+// when the dashboard answers a tap, taps lost when tapped at first paint and how soon their
+// screen is seen, the scripts fetched before the app is live, tap-to-sound latency,
 // the longest main-thread task, heap growth over repeated player visits, the tag reader's time
 // over costly tags, and, at CPU 4x once the app is live: each interaction of a walk through the
 // player (longest Event Timing duration) with the walk's long tasks, a tap to the player, About
@@ -22,7 +23,12 @@ import { findChromium, INSTALL_HINT } from './findChromium.mjs';
 import { launchBrowser, median, progress } from './bench/browser.mjs';
 import { lighthouseRun } from './bench/lighthouse.mjs';
 import { bigCoverRun, bigCoverTargets, BIG_FILE } from './bench/bigCover.mjs';
-import { growthPerHundred, longTaskSummary, stepSummary } from './bench/figures.mjs';
+import {
+  firstPaintSummary,
+  growthPerHundred,
+  longTaskSummary,
+  stepSummary,
+} from './bench/figures.mjs';
 import { heapCycles, playerFlowTasks, rowTaps } from './bench/player.mjs';
 import { soakRun } from './bench/soak.mjs';
 import { SCREENS, screenRun, walkRun, WALK_CPU } from './bench/walk.mjs';
@@ -30,6 +36,7 @@ import {
   FIRST_PAINT_TARGETS,
   firstPaintTap,
   idleDownload,
+  scriptsUntilLive,
   TAP_CPU,
   tapRun,
 } from './bench/startup.mjs';
@@ -58,7 +65,7 @@ const GROUPS = { lighthouse: ['lighthouse-mobile', 'lighthouse-cpu4'] };
 const LIGHTHOUSE_RUNS = 5;
 const TAP_RUNS = 7;
 // Taps at first paint, per CPU rate: half on the sound-player card, half on About.
-const FIRST_PAINT_TAPS = 8;
+const FIRST_PAINT_TAPS = 12;
 const FLOW_RUNS = 3;
 const HEAP_CYCLES = 100;
 const HEAP_AT = [50, 100];
@@ -71,6 +78,11 @@ const SOAK_AT = [100, 200, 300];
 // What a person should never wait longer for at CPU 4x.
 const INTERACTION_TARGET_MS = 100;
 const SCREEN_TARGET_MS = 300;
+// A tap at first paint → its screen seen, at CPU 4x: the median, and none over the max.
+const FIRST_PAINT_SEEN_TARGET_MS = { median: 200, max: 300 };
+// What a cold start may fetch before the app is live, and all the app's script and styles.
+const BEFORE_LIVE_TARGET_KB = 35;
+const ALL_JS_CSS_TARGET_KB = 150;
 const TASK_TARGET_MS = 50;
 const SOAK_TARGET_KB = 100;
 
@@ -120,11 +132,13 @@ async function sizeLines(target) {
       raw += statSync(join(target.folder, path)).size;
       gzip += (await target.server.gzipSize(`/${path}`)) ?? 0;
     }
-    return `${kib(raw)} (${kib(gzip)} gzip)`;
+    return { raw, gzip, text: `${kib(raw)} (${kib(gzip)} gzip)` };
   };
+  const whole = await measure(all.map((file) => `assets/${file}`));
   return [
-    `first-screen JS+CSS named by index.html: ${await measure(referenced.map((m) => m[1]))}`,
-    `all JS+CSS: ${await measure(all.map((file) => `assets/${file}`))}`,
+    `first-screen JS+CSS named by index.html: ${(await measure(referenced.map((m) => m[1]))).text}`,
+    `all JS+CSS: ${whole.text} (target ${ALL_JS_CSS_TARGET_KB} KB gzip` +
+      `${whole.gzip / 1000 > ALL_JS_CSS_TARGET_KB ? ', OVER' : ''})`,
   ];
 }
 
@@ -232,6 +246,16 @@ try {
             `the page itself ${kib(idle.html)} gzip)`,
         );
         say(target, `pictures loaded by network idle (412 x 915, DPR 1): ${kib(idle.pictures)}`);
+        const early = await scriptsUntilLive(browser, target.server);
+        const earlyBytes = early.bytes + early.inlineBytes;
+        say(
+          target,
+          `scripts fetched before the app is live (its ready mark; CPU ${TAP_CPU}x, no tap): ` +
+            `${kib(earlyBytes)} gzip (${early.files} files ${kib(early.bytes)}, ${early.inline} ` +
+            `inline ${kib(early.inlineBytes)}; live at ${ms(early.liveAt ?? NaN)}; target ` +
+            `${BEFORE_LIVE_TARGET_KB} KB${earlyBytes / 1000 > BEFORE_LIVE_TARGET_KB ? ', OVER' : ''})`,
+        );
+        progress(`${target.label}scripts before live: ${early.paths.join(' ')}`);
       }
       if (figures.has('tap')) {
         const times = results.map((run) => run.time);
@@ -257,7 +281,7 @@ try {
         progress(
           `${target.label}tap at first paint, CPU ${cpu}x ${i + 1}/${FIRST_PAINT_TAPS} ` +
             `(${run.which}${run.beforeLive ? ', before live' : ''}): ` +
-            `${run.lost ? 'lost' : `answered after ${ms(run.answerMs)}`}`,
+            `${run.lost ? 'lost' : `answered after ${ms(run.answerMs)}, seen after ${ms(run.seenMs ?? NaN)}`}`,
         );
         return run;
       });
@@ -270,7 +294,9 @@ try {
             return `${FIRST_PAINT_TARGETS[kind].name} ${of.filter((run) => run.lost).length}/${of.length}`;
           })
           .join(', ');
-        const answered = results.filter((run) => !run.lost).map((run) => run.answerMs);
+        const answered = results
+          .filter((run) => run.answerMs !== undefined)
+          .map((run) => run.answerMs);
         const extra = results.reduce((sum, run) => sum + run.extra, 0);
         say(
           target,
@@ -280,6 +306,23 @@ try {
             `${answered.length ? `; answered after median ${ms(median(answered))}` : ''}` +
             `${extra ? `; ${extra} screens opened twice` : ''})`,
         );
+        for (const kind of firstPaintSummary(results, kinds)) {
+          const over =
+            cpu === 4 &&
+            (kind.median === undefined ||
+              kind.median > FIRST_PAINT_SEEN_TARGET_MS.median ||
+              kind.max > FIRST_PAINT_SEEN_TARGET_MS.max);
+          say(
+            target,
+            `tap at first paint to the opened screen's title seen (CPU ${cpu}x, ` +
+              `${FIRST_PAINT_TARGETS[kind.which].name}): ` +
+              (kind.median === undefined
+                ? 'never seen'
+                : `median ${ms(kind.median)}, max ${ms(kind.max)}`) +
+              ` (${kind.runs} cold loads${kind.unseen ? `, ${kind.unseen} never seen` : ''}` +
+              `${cpu === 4 ? `; target median ${FIRST_PAINT_SEEN_TARGET_MS.median} ms, none over ${FIRST_PAINT_SEEN_TARGET_MS.max} ms${over ? ', OVER' : ''}` : ''})`,
+          );
+        }
       }
     }
   }

@@ -2,13 +2,24 @@
  * The bottom slot a screen frame shows for its activity: nothing for activities without a
  * banner, otherwise a slot with a thin black line and 16 units of room above the banner.
  */
-import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Activity } from '../config/activity';
 import { usePageVisible } from '../lib/pageVisibility';
 import { useStream } from '../lib/useStream';
 import type { AdService } from '../platform/adService';
 import { BannerSlotHolder, buildBanner, type BannerManager } from './banners';
+
+const NO_SLOT_STYLE: CSSProperties = { width: 0, height: 0 };
+const SLOT_STYLE: CSSProperties = {
+  flexShrink: 0,
+  borderTop: '0.5px solid #000',
+  paddingTop: '16px',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  display: 'flex',
+  justifyContent: 'center',
+};
 
 /** `manager` is the ad start-up's, or undefined when banners are off. */
 export function bannerSlot(
@@ -33,24 +44,11 @@ export function BannerSlot({ activity, manager, ads }: SlotProps) {
   const [banner] = useState(() => buildBanner(activity, holder, manager));
   const state = useStream(holder);
   const visible = usePageVisible();
-  if (!banner) return <Box data-testid="banner-slot" sx={{ width: 0, height: 0 }} />;
+  if (!banner) return <div data-testid="banner-slot" style={NO_SLOT_STYLE} />;
   const { BannerView } = ads;
   return (
-    <Box
-      data-testid="banner-slot"
-      data-state={state.kind}
-      sx={{
-        flexShrink: 0,
-        borderTop: '0.5px solid #000',
-        pt: '16px',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-        pb: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="banner-slot" data-state={state.kind} style={SLOT_STYLE}>
       <BannerView adUnitId={banner.unit.adUnitId} listener={banner.listener} visible={visible} />
-    </Box>
+    </div>
   );
 }

@@ -1,22 +1,22 @@
 /**
  * The root screen part: provides the AppConfig and the app's services to every screen and owns
  * the page stack built from the route table. On wide screens the app sits in a centred
- * phone-width column.
+ * phone-width column. Drawn with plain elements and static styles (the column's are in
+ * dashboard.css), like the first screen: the toolkit's theme comes with the parts that draw
+ * toolkit components.
  */
-import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
-import { muiTheme } from '../config/muiTheme';
+import { baselineCss } from '../config/plainTheme';
+import { ActivityThemeContext } from '../config/themeScope';
 import type { NavigationContext } from '../config/navigation';
 import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
 import { platform, type SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../shell/RateDialogSlot';
-import { APP_COLUMN_CONTAINMENT, APP_COLUMN_ID, APP_COLUMN_MAX_WIDTH } from '../shell/appColumn';
+import { APP_COLUMN_ID } from '../shell/appColumn';
 import { AppServicesContext, type AppServices } from '../shell/appServices';
 import { FrameOverlay } from '../shell/FrameOverlay';
 import { bindHistory, restoredPages } from '../shell/historyBinding';
@@ -97,21 +97,11 @@ export function AppRoot({
 
   return (
     <RootContexts config={config} services={services}>
-      <ThemeProvider theme={muiTheme(config.appTheme)}>
-        <CssBaseline enableColorScheme />
-        <Box
-          id={APP_COLUMN_ID}
-          sx={{
-            ...APP_COLUMN_CONTAINMENT,
-            position: 'relative',
-            height: '100%',
-            width: '100%',
-            maxWidth: APP_COLUMN_MAX_WIDTH,
-            mx: 'auto',
-            overflow: 'hidden',
-            boxShadow: '0 0 32px rgba(0, 0, 0, 0.6)',
-          }}
-        >
+      <ActivityThemeContext.Provider value={config.appTheme}>
+        {/* The page's baseline (colour scheme, body text and background) under the app's theme. */}
+        {/* As markup: a style element's text is not escaped in a page (the build's own CSS). */}
+        <style dangerouslySetInnerHTML={{ __html: baselineCss(config.appTheme) }} />
+        <div id={APP_COLUMN_ID} className="app-column">
           <PageStackView
             entries={entries}
             render={(entry, index) => (
@@ -123,11 +113,11 @@ export function AppRoot({
               </NavigationContextReact.Provider>
             )}
           />
-        </Box>
+        </div>
         {/* Dialogs over every screen, drawn in the column like a screen's own. */}
         <PreviewNoticeSlot />
         <RateDialogSlot dialog={services.rateDialog} />
-      </ThemeProvider>
+      </ActivityThemeContext.Provider>
     </RootContexts>
   );
 }

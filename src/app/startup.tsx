@@ -9,7 +9,6 @@ import { useEffect, type ReactNode } from 'react';
 import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
 import type { ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
-import { prepareFirstScreenThemes } from '../config/muiTheme';
 import { platform, type Platform } from '../platform';
 import { AnalyticsListener } from './analyticsListener';
 import { AppRoot } from './AppRoot';
@@ -127,6 +126,8 @@ export function main(reporting: ErrorReporting): void {
   const services = createAppServices(platform);
   // Made by the ad start-up, which the first screen waits for.
   let banners: BannerManager | undefined;
+  // Settled once the root has been drawn (or failed to be).
+  let rootAttached: Promise<void> | undefined;
   startApp({
     platform,
     navigator: services.navigator,
@@ -134,8 +135,14 @@ export function main(reporting: ErrorReporting): void {
       const started = await startAdsAndStats(config, navigator, defaultAdsStartupDeps(platform));
       banners = started?.banners;
     },
-    startReporting: (config) =>
-      systemClock.whenIdle(REPORTING_START_TIMEOUT_MS, () => void reporting.start(config)),
+    startReporting: (config) => {
+      const start = () =>
+        systemClock.whenIdle(REPORTING_START_TIMEOUT_MS, () => void reporting.start(config));
+      // Only after the ready mark: the client's script is never fetched while the app is on
+      // its way to answering taps. Without a root to wait for, what went wrong is sent at once.
+      if (rootAttached) void rootAttached.then(start);
+      else start();
+    },
     capture: (error) => reporting.captureError(error),
     screenViewBreadcrumb: reporting.screenViewBreadcrumb,
     // The entry entered the guarded context before this code loaded, with the same capture.
@@ -144,40 +151,48 @@ export function main(reporting: ErrorReporting): void {
     // adopts those element nodes where they match and corrects every attribute that differs
     // (such as a banner slot that was empty at build time): a hydration would keep stale
     // attributes, and the compatibility layer's React-style root would throw the markup away and draw it again.
-    // Drawn in a task of its own, after the one that started the services and built the themes.
+    // Nor would a hydration be sooner: at CPU 4x, a tap made at first paint opened its screen
+    // no earlier with one than with this render, the first screen being plain elements.
+    // Drawn in a task of its own, after the one that started the services.
     attachRoot: (config) => {
-      prepareFirstScreenThemes(config);
+      let attached = () => {};
+      rootAttached = new Promise((resolve) => (attached = resolve));
       systemClock.later(() => {
-        render(
-          // Taps made on the drawn page before now were kept by the page; they are answered
-          // in order once the app can answer them.
-          <WhenLive
-            onLive={() => {
-              fetchScreenAtTouch(config);
-              goLive(pageEarlyTaps(), systemClock, screenPreloads(config));
-            }}
-          >
-            <ErrorBoundary onError={(error) => reporting.captureError(error)}>
-              <AppRoot
-                config={config}
-                system={platform.navigation}
-                services={{ ...services, banners }}
-                onRouteChange={reporting.navigationBreadcrumb}
-              />
-            </ErrorBoundary>
-          </WhenLive>,
-          container,
-        );
-        // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
-        container.dataset.app = STARTED;
-        // The offline copy is fetched once the dashboard answers taps, not while it gets there.
-        systemClock.whenIdle(
-          WEB_APP_WORKER_START_TIMEOUT_MS,
-          () =>
-            void import('./registerWebAppWorker').then((worker) =>
-              worker.registerWebAppWorker(platform, services.messages),
-            ),
-        );
+        // A drawing that fails is reported: reporting starts all the same.
+        try {
+          render(
+            // Taps made on the drawn page before now were kept by the page; they are answered
+            // in order once the app can answer them.
+            <WhenLive
+              onLive={() => {
+                fetchScreenAtTouch(config);
+                goLive(pageEarlyTaps(), systemClock, screenPreloads(config));
+              }}
+            >
+              <ErrorBoundary onError={(error) => reporting.captureError(error)}>
+                <AppRoot
+                  config={config}
+                  system={platform.navigation}
+                  services={{ ...services, banners }}
+                  onRouteChange={reporting.navigationBreadcrumb}
+                />
+              </ErrorBoundary>
+            </WhenLive>,
+            container,
+          );
+          // The drawn-at-build-time markup is live from here on (tools and tests wait for this).
+          container.dataset.app = STARTED;
+          // The offline copy is fetched once the dashboard answers taps, not while it gets there.
+          systemClock.whenIdle(
+            WEB_APP_WORKER_START_TIMEOUT_MS,
+            () =>
+              void import('./registerWebAppWorker').then((worker) =>
+                worker.registerWebAppWorker(platform, services.messages),
+              ),
+          );
+        } finally {
+          attached();
+        }
       });
     },
   });

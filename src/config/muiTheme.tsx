@@ -1,35 +1,18 @@
 /** Turns an ActivityTheme into the MUI theme that draws a screen; one MUI theme per ActivityTheme. */
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 import { hitArea } from '../lib/hitArea';
-import type { AppConfig } from './appConfig';
 import { css } from './colours';
-import type { TextStyle, TextStyleName } from './textStyles';
+import { APP_COLUMN_ID, FALLBACK_FONTS, fontCss } from './plainTheme';
+import type { TextStyleName } from './textStyles';
 import { appBarColour, type ActivityTheme } from './themes';
+
+export { APP_COLUMN_ID, appBarTitleCss, fontCss, textSize } from './plainTheme';
 
 declare module '@mui/material/styles' {
   interface TypeBackground {
     /** Behind a dialog's content. */
     dialog: string;
   }
-}
-
-const FALLBACK_FONTS = '"Helvetica Neue", Arial, sans-serif';
-
-/**
- * A text size in logical units as CSS relative to the root size, so that texts follow the
- * person's text size setting; at the default root of 16 px it is the size itself in px.
- */
-export const textSize = (size: number): string => `${size / 16}rem`;
-
-export function fontCss(style: TextStyle): CSSProperties {
-  return {
-    fontFamily: `"${style.family}", ${FALLBACK_FONTS}`,
-    fontSize: textSize(style.size),
-    fontWeight: style.weight,
-    fontStyle: style.italic ? 'italic' : 'normal',
-    color: css(style.colour),
-  };
 }
 
 const VARIANTS: readonly (readonly [string, TextStyleName])[] = [
@@ -47,9 +30,6 @@ const VARIANTS: readonly (readonly [string, TextStyleName])[] = [
   ['button', 'button'],
   ['overline', 'overline'],
 ];
-
-/** The id of the app's column: on a wide screen a phone-width column holds the whole app. */
-export const APP_COLUMN_ID = 'app-column';
 
 /** Every modal (dialog, sheet, menu, drawer) is drawn in the column, as on a phone; without one
  * (a screen drawn on its own, in tests) it falls back to the page's body. */
@@ -128,20 +108,4 @@ export function muiTheme(theme: ActivityTheme): Theme {
   });
   cache.set(theme, created);
   return created;
-}
-
-/** The app-bar title style: the app-bar style's headline 6 when there is one, else the default. */
-export function appBarTitleCss(theme: ActivityTheme): CSSProperties {
-  if (theme.appBarStyle) return fontCss(theme.appBarStyle.titleStyle);
-  return fontCss(theme.primaryTextTheme.headline6);
-}
-
-/**
- * Builds the themes the first screen draws with ahead of the drawing, so that building them
- * (the costly part of a theme) runs in a task of its own rather than in the first draw's.
- */
-export function prepareFirstScreenThemes(config: AppConfig): void {
-  muiTheme(config.appTheme);
-  const first = config.routes.find((entry) => entry.activity.route === config.initialRoute);
-  if (first?.activity.theme) muiTheme(first.activity.theme);
 }

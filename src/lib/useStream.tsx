@@ -5,12 +5,12 @@
  * several reports a second (a position bar) redraws once a frame at most.
  */
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Observable } from 'rxjs';
+import type { Subscribable } from 'rxjs';
 import { usePageScheduler } from './pageSchedulerContext';
 
 export interface Readable<T> {
   readonly state: T;
-  readonly stream: Observable<T>;
+  readonly stream: Subscribable<T>;
 }
 
 export interface StreamOptions {
@@ -25,18 +25,18 @@ export function useStream<T>(source: Readable<T>, options?: StreamOptions): T;
  * the part is unchanged.
  */
 export function useStream<T>(
-  changes: Observable<unknown>,
+  changes: Subscribable<unknown>,
   read: () => T,
   options?: StreamOptions,
 ): T;
 export function useStream<T>(
-  sourceOrChanges: Readable<T> | Observable<unknown>,
+  sourceOrChanges: Readable<T> | Subscribable<unknown>,
   readOrOptions?: (() => T) | StreamOptions,
   lastOptions?: StreamOptions,
 ): T {
-  let changes: Observable<unknown>, read: () => T, options: StreamOptions | undefined;
+  let changes: Subscribable<unknown>, read: () => T, options: StreamOptions | undefined;
   if (typeof readOrOptions === 'function') {
-    changes = sourceOrChanges as Observable<unknown>;
+    changes = sourceOrChanges as Subscribable<unknown>;
     read = readOrOptions;
     options = lastOptions;
   } else {

@@ -1,16 +1,15 @@
 /** The trailing actions of an app bar, with the overflow menu when there are too many. */
-import { Fragment, lazy, Suspense, useState } from 'react';
+import { Fragment, Suspense, useState } from 'react';
 import type { AppBarAction } from '../config/activity';
 import { AppBarButton, GLYPHS } from '../config/AppBarButton';
 import type { NavigationContext } from '../config/navigation';
+import { lazyInToolkitTheme } from '../config/themeScope';
 import type { ActivityTheme } from '../config/themes';
 import { useLatch } from '../lib/useLatch';
 import { layoutActions } from './actionsLayout';
 
 // The menu's code loads when it is first opened; once drawn it stays, so it can animate closed.
-const OverflowMenu = lazy(() =>
-  import('./OverflowMenu').then((m) => ({ default: m.OverflowMenu })),
-);
+const OverflowMenu = lazyInToolkitTheme(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
 
 interface Props {
   readonly actions: readonly AppBarAction[];

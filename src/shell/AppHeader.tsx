@@ -4,7 +4,7 @@ import type { Activity } from '../config/activity';
 import { leadingButtonOf } from '../config/activity';
 import { AppBarButton, GLYPHS } from '../config/AppBarButton';
 import { css, isOpaque } from '../config/colours';
-import { appBarTitleCss, muiTheme } from '../config/muiTheme';
+import { appBarTitleCss, paletteTones } from '../config/plainTheme';
 import type { NavigationContext } from '../config/navigation';
 import { appBarColour, type ActivityTheme } from '../config/themes';
 import { AppBarActions } from './AppBarActions';
@@ -23,13 +23,13 @@ function barStyle(theme: ActivityTheme): CSSProperties {
   let style = barStyles.get(theme);
   if (!style) {
     const icons = theme.appBarStyle?.iconStyle ?? theme.primaryIconStyle;
-    const { action } = muiTheme(theme).palette;
+    const tones = paletteTones(theme);
     style = {
       backgroundColor: css(appBarColour(theme)),
       color: css(icons.colour),
       '--app-bar-glyph': `${theme.appBarStyle?.iconStyle.size ?? 24}px`,
-      '--app-bar-hover': action.hover,
-      '--app-bar-disabled': action.disabled,
+      '--app-bar-hover': tones.hover,
+      '--app-bar-disabled': tones.disabled,
     } as CSSProperties;
     barStyles.set(theme, style);
   }

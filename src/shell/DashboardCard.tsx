@@ -1,15 +1,13 @@
 /** One picture card of the dashboard grid. */
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
+import type { CSSProperties } from 'react';
 import { css } from '../config/colours';
 import type { DashboardItem } from '../config/activity';
-import { fontCss } from '../config/muiTheme';
+import { fontCss } from '../config/plainTheme';
 import type { TextStyle } from '../config/textStyles';
 import type { ActivityTheme } from '../config/themes';
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
 import { PackagedPicture } from './PackagedPicture';
-import { POINT_RIPPLE, pressRipple } from './pressRipple';
+import { pressRipple } from './pressRipple';
 
 const CARD_COLOUR = 0xffb5daea;
 // A 360 x 640 phone shows the header and three cards; the pictures of those are fetched first,
@@ -38,43 +36,43 @@ function styleOr(style: TextStyle | undefined, fallback: TextStyle, colour: numb
   return fontCss(style ?? { ...fallback, colour });
 }
 
+const GAP_STYLE: CSSProperties = { height: 2.5 };
+
+// Drawn by the static classes of dashboard.css (the column, the card and its press area, as the
+// toolkit drew them); what the item and the theme set is on the elements as they are.
 export function DashboardCard({ item, position, columns, theme, onTap }: Props) {
   const { margin, shape } = item;
   const firstScreen = position < FIRST_SCREEN_CARDS;
   const onSurface = theme.colourScheme.onSurface;
   return (
-    <Box
+    <div
       data-testid="dashboard-cell"
-      sx={{
+      className="dashboard-cell"
+      style={{
         gridColumn: `span ${item.crossAxisCells}`,
         aspectRatio: `${item.crossAxisCells} / ${item.mainAxisCells}`,
-        boxSizing: 'border-box',
-        pt: `${margin.top}px`,
-        pr: `${margin.right}px`,
-        pb: `${margin.bottom}px`,
-        pl: `${margin.left}px`,
-        display: 'flex',
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
       }}
     >
-      <Card
-        elevation={0}
-        sx={{
-          flex: 1,
-          display: 'flex',
+      <div
+        className="dashboard-card"
+        style={{
+          // The ripple and the highlight take the text colour, as on the toolkit's card.
+          color: css(theme.textTheme.bodyText1.colour),
           backgroundColor: css(CARD_COLOUR),
           borderRadius: `${shape.radius}px`,
           border: `${shape.borderWidth}px solid ${css(shape.borderColour)}`,
-          overflow: 'hidden',
         }}
       >
         {/* The toolkit's ripple draws elements and writes styles on a press, in the task that
-            should be opening the next screen. */}
-        <CardActionArea
+            should be opening the next screen. The class names are the ones the app's focus ring
+            and its tests know a card's press area by. */}
+        <button
+          type="button"
           aria-label={item.title}
-          disableRipple
+          className="dashboard-card-action MuiCardActionArea-root"
           onPointerDown={pressRipple}
           onClick={() => onTap(item)}
-          sx={{ flex: 1, position: 'relative', ...POINT_RIPPLE }}
         >
           <PackagedPicture
             picture={item.image}
@@ -82,39 +80,28 @@ export function DashboardCard({ item, position, columns, theme, onTap }: Props) 
             fetchPriority={firstScreen ? 'high' : 'auto'}
             loading={firstScreen ? 'eager' : 'lazy'}
           />
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              minHeight: 67,
-              boxSizing: 'border-box',
-              p: '8px 15px 15px 15px',
-              backgroundColor: css(item.stripColour),
-              textAlign: 'left',
-            }}
-          >
-            <Box
-              sx={{
+          <div className="dashboard-strip" style={{ backgroundColor: css(item.stripColour) }}>
+            <div
+              style={{
                 ...styleOr(item.titleStyle, theme.textTheme.headline6, onSurface),
                 lineHeight: 1.2,
               }}
             >
               {item.title}
-            </Box>
-            <Box sx={{ height: 2.5 }} />
-            <Box
-              sx={{
+            </div>
+            <div style={GAP_STYLE} />
+            <div
+              style={{
                 ...styleOr(item.subtitleStyle, theme.textTheme.subtitle2, onSurface),
                 lineHeight: 1.2,
               }}
             >
               {item.subtitle}
-            </Box>
-          </Box>
-        </CardActionArea>
-      </Card>
-    </Box>
+            </div>
+          </div>
+          <span className="dashboard-card-highlight MuiCardActionArea-focusHighlight" />
+        </button>
+      </div>
+    </div>
   );
 }

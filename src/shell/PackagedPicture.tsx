@@ -7,9 +7,7 @@
  * <source>; a variant that is missing or cannot be decoded falls back to the packaged JPEG, so a
  * picture never stays blank.
  */
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { pictureSources } from '../config/pictureVariants';
 
 interface Props {
@@ -19,25 +17,11 @@ interface Props {
   readonly sizes?: string;
   readonly fetchPriority?: 'high' | 'low' | 'auto';
   readonly loading?: 'eager' | 'lazy';
-  readonly sx?: SxProps<Theme>;
+  readonly style?: CSSProperties;
 }
 
-const COVER = {
-  position: 'absolute',
-  inset: 0,
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  // A background is clipped to its box's rounded corners; so is the picture.
-  borderRadius: 'inherit',
-  // Taps and long presses belong to what lies under the picture, as with a background.
-  pointerEvents: 'none',
-  userSelect: 'none',
-} as const;
-
-export function PackagedPicture({ picture, sizes, fetchPriority, loading, sx }: Props) {
+/** Drawn by the static `packaged-picture` class of dashboard.css: it covers its parent. */
+export function PackagedPicture({ picture, sizes, fetchPriority, loading, style }: Props) {
   const sources = pictureSources(picture);
   const [failed, setFailed] = useState(false);
   const img = useRef<HTMLImageElement>(null);
@@ -58,8 +42,8 @@ export function PackagedPicture({ picture, sizes, fetchPriority, loading, sx }: 
 
   const fallBack = failed || !hasVariant;
   return (
-    <Box
-      component="img"
+    <img
+      className="packaged-picture"
       ref={img}
       alt=""
       loading={loading}
@@ -71,7 +55,7 @@ export function PackagedPicture({ picture, sizes, fetchPriority, loading, sx }: 
       srcSet={fallBack ? undefined : sources.srcSet}
       src={fallBack ? sources.fallback : sources.src}
       onError={() => setFailed(true)}
-      sx={[COVER, ...(Array.isArray(sx) ? sx : [sx])]}
+      style={style}
     />
   );
 }

@@ -12,7 +12,7 @@
 /** The widest the column is drawn; the pictures' `sizes` are worked out from it. */
 export const APP_COLUMN_MAX_WIDTH = 480;
 
-export { APP_COLUMN_ID } from '../config/muiTheme';
+export { APP_COLUMN_ID } from '../config/plainTheme';
 
 /** What the column's element adds to its own look, so fixed boxes inside it stay inside it. */
 export const APP_COLUMN_CONTAINMENT = { contain: 'layout' } as const;

@@ -33,27 +33,6 @@ export const PRESS_RIPPLE = ripple(
   'inherit',
 );
 
-/**
- * A circle that grows from where a large control (a card) was pressed, drawn by `pressRipple`
- * with the browser's animations: nothing is drawn and no style is written on a press, and the
- * ripple runs off the page's main thread.
- */
-export const POINT_RIPPLE = {
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    left: 'var(--press-x, 50%)',
-    top: 'var(--press-y, 50%)',
-    width: 'var(--press-reach, 0)',
-    height: 'var(--press-reach, 0)',
-    borderRadius: '50%',
-    backgroundColor: 'currentColor',
-    opacity: 0,
-    transform: 'translate(-50%, -50%) scale(0)',
-    pointerEvents: 'none',
-  },
-} as const;
-
 const GROW_MS = 550;
 const EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const PRESSED_OPACITY = 0.3;
@@ -70,7 +49,7 @@ const RELEASE_EVENTS = ['pointerup', 'pointercancel', 'pointerleave'] as const;
 const shown = new WeakMap<HTMLElement, { animations: Animation[]; stopListening: () => void }>();
 
 /**
- * The press of a control with `POINT_RIPPLE`: its ripple grows from the point while the
+ * The press of a card (the `::after` of `.dashboard-card-action` in dashboard.css): its ripple grows from the point while the
  * pointer is down, and keeps growing as it fades once the pointer is let go (or taken over by
  * a scroll). A browser without animations of pseudo-elements shows none.
  */

@@ -117,3 +117,67 @@ export function heapSplit(heap) {
   }
   return split;
 }
+
+/**
+ * How see-through a box looks: its own opacity times every box's around it, since opacities
+ * compound (a 0.9 page with a 0.9 title shows the title at 0.81).
+ * @param {number[]} opacities of the element and its ancestors, in any order
+ */
+export function effectiveOpacity(opacities) {
+  return opacities.reduce((product, opacity) => product * opacity, 1);
+}
+
+/**
+ * Taps at first paint summarised per target: the median and max of tap → screen seen over the
+ * taps whose screen was seen, and how many never were.
+ * @param {{ which: string, seenMs?: number }[]} runs
+ * @param {string[]} kinds the targets, in the order to print them
+ * @returns {{ which: string, runs: number, unseen: number, median?: number, max?: number }[]}
+ */
+export function firstPaintSummary(runs, kinds) {
+  return kinds.map((which) => {
+    const of = runs.filter((run) => run.which === which);
+    const seen = of.filter((run) => run.seenMs !== undefined).map((run) => run.seenMs);
+    return {
+      which,
+      runs: of.length,
+      unseen: of.length - seen.length,
+      ...(seen.length ? { median: median(seen), max: Math.max(...seen) } : {}),
+    };
+  });
+}
+
+/**
+ * The same-origin scripts a load asked for before the app was live (their request started
+ * before the ready mark), by path, once each. Without a ready mark none is live yet: every
+ * script counts.
+ * @param {{ name: string, startTime: number }[]} entries resource timing entries
+ * @param {string} origin the app's origin
+ * @param {number | undefined} liveAt when the ready mark was set, in page time
+ * @returns {string[]} paths
+ */
+export function scriptsBeforeLive(entries, origin, liveAt) {
+  const paths = entries
+    .filter((entry) => liveAt === undefined || entry.startTime < liveAt)
+    .map((entry) => new URL(entry.name))
+    .filter((url) => url.origin === origin && url.pathname.endsWith('.js'))
+    .map((url) => url.pathname);
+  return [...new Set(paths)];
+}
+
+/**
+ * The text of the page's inline scripts (those without a src), which arrive with the page but
+ * are script all the same. JSON and import maps are data, not script, and are left out.
+ * @param {string} html
+ * @returns {string[]}
+ */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attributes, text]) => {
+      if (/\ssrc\s*=/i.test(` ${attributes}`)) return false;
+      const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase();
+      const isScript = type === undefined || type === 'module' || type.endsWith('javascript');
+      return isScript && text.trim() !== '';
+    })
+    .map(([, , text]) => text);
+}

@@ -1,11 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
+  effectiveOpacity,
+  firstPaintSummary,
   growthPerHundred,
   heapSplit,
+  inlineScripts,
   interactionsBySteps,
   longTasks,
   longTaskSummary,
+  scriptsBeforeLive,
   stepSummary,
 } from './figures.mjs';
 import { bigTrack, tagTitle } from './bigCover.mjs';
@@ -117,6 +121,58 @@ describe('heapSplit', () => {
       nodes: [0, 100, 1, 1, 0, 20, 2, 2, 0, 30, 1, 3, 0, 5, 0, 4],
     };
     expect(heapSplit(heap)).toEqual({ code: 130, closure: 20, hidden: 5 });
+  });
+});
+
+describe('the first-paint figures', () => {
+  it('compounds the opacities of a box and its ancestors', () => {
+    // Each box alone is above 0.9; together the title is not seen yet.
+    expect(effectiveOpacity([0.95, 0.95, 1])).toBeCloseTo(0.9025);
+    expect(effectiveOpacity([0.95, 0.94])).toBeLessThan(0.9);
+    expect(effectiveOpacity([])).toBe(1);
+  });
+
+  it('gives each target the median and max of the taps whose screen was seen', () => {
+    const runs = [
+      { which: 'card', seenMs: 300 },
+      { which: 'about', seenMs: 120 },
+      { which: 'card', seenMs: 180 },
+      { which: 'about' }, // never seen: counted, not averaged in
+      { which: 'card', seenMs: 200 },
+    ];
+    expect(firstPaintSummary(runs, ['card', 'about', 'privacy'])).toEqual([
+      { which: 'card', runs: 3, unseen: 0, median: 200, max: 300 },
+      { which: 'about', runs: 2, unseen: 1, median: 120, max: 120 },
+      { which: 'privacy', runs: 0, unseen: 0 },
+    ]);
+  });
+
+  it('counts the same-origin scripts asked for before the ready mark, once each', () => {
+    const origin = 'http://127.0.0.1:4480';
+    const entries = [
+      { name: `${origin}/assets/main-a.js`, startTime: 10 },
+      { name: `${origin}/assets/startup-b.js?v=1`, startTime: 40 },
+      { name: `${origin}/assets/startup-b.js`, startTime: 41 },
+      { name: `${origin}/assets/index.css`, startTime: 12 }, // styles, not script
+      { name: 'https://sentry.invalid/bundle.js', startTime: 20 }, // another origin
+      { name: `${origin}/assets/sentry-c.js`, startTime: 200 }, // on the mark: after it
+      { name: `${origin}/assets/player-d.js`, startTime: 400 },
+    ];
+    expect(scriptsBeforeLive(entries, origin, 200)).toEqual([
+      '/assets/main-a.js',
+      '/assets/startup-b.js',
+    ]);
+    // Never live: all of them were fetched before.
+    expect(scriptsBeforeLive(entries, origin, undefined)).toHaveLength(4);
+  });
+
+  it('reads the inline scripts of a page, not its external scripts or data', () => {
+    const html = `<head><script type="module" crossorigin src="./assets/main.js"></script>
+      <script>window.__earlyTaps = 1;</script>
+      <script type="application/ld+json">{"a":1}</script>
+      <script type="importmap">{"imports":{}}</script>
+      <SCRIPT type="module">import('./x.js')</SCRIPT><script> </script></head>`;
+    expect(inlineScripts(html)).toEqual(['window.__earlyTaps = 1;', "import('./x.js')"]);
   });
 });
 

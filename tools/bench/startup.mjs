@@ -1,7 +1,10 @@
 // Cold start on a slow phone: when the dashboard first answers a tap, and how much script has
 // arrived by then and by network idle. The HTML may be drawn before its script has hooked the
 // buttons up, so a tap only counts once it really opens the About page.
+import { gzipSync } from 'node:zlib';
 import { newBenchPage, sleep } from './browser.mjs';
+import { effectiveOpacity, inlineScripts, scriptsBeforeLive } from './figures.mjs';
+import { SCREENS } from './walk.mjs';
 
 export const TAP_CPU = 4;
 const TAP_EVERY_MS = 16;
@@ -155,12 +158,79 @@ export async function idleDownload(browser, server) {
 }
 
 // Taps made the moment the dashboard is painted: a person taps what they see, whether or not
-// the app behind it is live yet. Each tap gets a cold load of its own.
+// the app behind it is live yet. Each tap gets a cold load of its own. `title` is the opened
+// screen's first text a person sees (its title, as the screens figure reads it).
 export const FIRST_PAINT_TARGETS = {
-  card: { name: 'Vantorel Vivodo', route: '/audioplayer_' },
-  about: { name: 'About', route: '/about' },
+  card: { name: 'Vantorel Vivodo', route: '/audioplayer_', title: SCREENS.player.title },
+  about: { name: 'About', route: '/about', title: SCREENS.about.title },
 };
 const ANSWER_MS = 10_000;
+const READY_SELECTOR = '#root[data-app="started"]';
+
+/**
+ * In the page, as a string set before the page's own scripts (its policy has no say): when the
+ * ready mark is set, and, from the first trusted pointerdown on, in every animation frame
+ * whether the screen's title can be seen in the top page (in the viewport, its effective opacity
+ * above 0.9, nothing over its centre); in the first frame where it can, a message posted from
+ * that frame's callback runs once the frame has been rendered, and its time is when it was seen.
+ */
+function firstPaintProbe({ route, title: { selector, text } }) {
+  return `(() => {
+    const effectiveOpacity = ${effectiveOpacity.toString()};
+    const state = { down: undefined, seen: undefined, live: undefined };
+    Object.defineProperty(window, '__firstPaint', { value: state });
+    const markLive = () => {
+      if (state.live === undefined && document.querySelector(${JSON.stringify(READY_SELECTOR)})) {
+        state.live = performance.now();
+      }
+    };
+    new MutationObserver(markLive).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-app'],
+    });
+    const seen = (element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const opacities = [];
+      for (let node = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility !== 'visible') return false;
+        opacities.push(Number(style.opacity));
+      }
+      if (effectiveOpacity(opacities) <= 0.9) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit === element || element.contains(hit);
+    };
+    const titleSeen = () => {
+      const top = document.querySelector('[data-top="true"]');
+      if (!top || !(top.getAttribute('data-route') ?? '').startsWith(${JSON.stringify(route)})) {
+        return false;
+      }
+      return [...top.querySelectorAll(${JSON.stringify(selector)})].some(
+        (element) => element.textContent.trim() === ${JSON.stringify(text)} && seen(element),
+      );
+    };
+    const frame = () => {
+      if (state.down !== undefined && titleSeen()) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { state.seen = performance.now(); };
+        channel.port2.postMessage(0);
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    document.addEventListener('pointerdown', (event) => {
+      if (!event.isTrusted || state.down !== undefined) return;
+      state.down = event.timeStamp;
+      requestAnimationFrame(frame);
+    }, true);
+  })()`;
+}
 
 /** In the page: after the first paint, where the named control can be tapped (if it can). */
 function paintedControl(name) {
@@ -186,18 +256,22 @@ function routeState(route) {
     count: pages.filter((page) => page.getAttribute('data-route').startsWith(route)).length,
     onTop: top.startsWith(route),
     ad: close !== undefined,
+    seen: window.__firstPaint?.seen !== undefined,
     now: performance.now(),
   };
 }
 
 /**
- * One cold load, one tap on `which` the moment it is painted. The tap is lost when its screen
- * has not opened ANSWER_MS later (an interstitial shown first is closed, as a person would).
+ * One cold load, one tap on `which` the moment it is painted. The tap is lost when its screen has
+ * not opened ANSWER_MS later (an interstitial shown first is closed, as a person would).
+ * `answerMs`: tap to the screen on top of the stack; `seenMs`: tap to its title seen.
  */
 export async function firstPaintTap(browser, server, cpu, which) {
-  const { route, name } = FIRST_PAINT_TARGETS[which];
+  const target = FIRST_PAINT_TARGETS[which];
+  const { route, name } = target;
   const { context, page } = await newBenchPage(browser, cpu);
   try {
+    await page.addInitScript(firstPaintProbe(target));
     await page.goto(server.url, { waitUntil: 'commit' });
     const started = Date.now();
     let control;
@@ -210,21 +284,55 @@ export async function firstPaintTap(browser, server, cpu, which) {
     const tappedAt = await page.evaluate(() => performance.now());
     const until = Date.now() + ANSWER_MS;
     let state = await page.evaluate(routeState, route);
-    while (!state.onTop && Date.now() < until) {
+    let onTopAt;
+    while (!(state.onTop && state.seen) && Date.now() < until) {
+      if (state.onTop) onTopAt ??= state.now;
       if (state.ad) await page.getByRole('button', { name: 'Close ad' }).click();
       await sleep(TAP_EVERY_MS);
       state = await page.evaluate(routeState, route);
     }
+    if (state.onTop) onTopAt ??= state.now;
     // A second screen for the same tap would come right after the first.
     if (state.onTop) await sleep(300);
     const final = await page.evaluate(routeState, route);
+    const probe = await page.evaluate(() => ({ ...window.__firstPaint }));
     return {
       which,
       beforeLive: !control.live,
       lost: !state.onTop,
       extra: Math.max(0, final.count - 1),
-      answerMs: state.onTop ? state.now - tappedAt : undefined,
+      answerMs: onTopAt !== undefined ? onTopAt - tappedAt : undefined,
+      seenMs:
+        probe.seen !== undefined && probe.down !== undefined ? probe.seen - probe.down : undefined,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold load without a tap, until the network is idle: the scripts asked for before the app
+ * was live (its ready mark), and the page's inline scripts, in gzip bytes.
+ */
+export async function scriptsUntilLive(browser, server) {
+  const { context, page } = await newBenchPage(browser, TAP_CPU);
+  try {
+    await page.addInitScript(firstPaintProbe(FIRST_PAINT_TARGETS.about));
+    await page.goto(server.url, { waitUntil: 'networkidle' });
+    await page.waitForSelector(READY_SELECTOR, { state: 'attached', timeout: GIVE_UP_MS });
+    const { entries, liveAt } = await page.evaluate(() => ({
+      entries: performance
+        .getEntriesByType('resource')
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+      liveAt: window.__firstPaint.live,
+    }));
+    const paths = scriptsBeforeLive(entries, new URL(server.url).origin, liveAt);
+    const files = await gzipTotal(server, paths);
+    // The page as served, not as the scripts have changed it since.
+    const served = await (await fetch(server.url)).text();
+    const inline = inlineScripts(served);
+    const inlineBytes = inline.length ? gzipSync(inline.join('\n'), { level: 9 }).length : 0;
+    return { ...files, paths, inline: inline.length, inlineBytes, liveAt };
   } finally {
     await context.close();
   }

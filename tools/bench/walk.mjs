@@ -22,7 +22,10 @@ export async function openLive(page, url) {
   await waitSeen(topPage(page).getByRole('button', { name: ARTIST }));
   await page.waitForFunction(
     () => {
-      const drawnAtBuild = document.querySelector('style[data-emotion^="css "]') !== null;
+      // The page as served held the dashboard: the style engine's styles, or plain markup.
+      const drawnAtBuild =
+        document.querySelector('style[data-emotion^="css "]') !== null ||
+        document.querySelector('#root > style + #app-column') !== null;
       return !drawnAtBuild || document.getElementById('root')?.dataset.app === 'started';
     },
     undefined,

@@ -7,7 +7,7 @@
  * What the player does lives in audioMachine.ts; this binding feeds it the commands and the
  * element's events, publishes its state and carries out its effects on the elements.
  */
-import { distinctUntilChanged, filter, map, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter, map, Observable } from 'rxjs';
 import { assetUrl } from '../../lib/assets';
 import { systemClock, type Cancel, type Clock } from '../../lib/clock';
 import { StateHolder } from '../../lib/stateHolder';
@@ -56,7 +56,8 @@ class AudioStateHolder extends StateHolder<AudioState> {
 
   /** A part of the state that is published only when it changes. */
   selection<T>(pick: (state: AudioState) => T): Observable<T> {
-    return this.stream.pipe(map(pick), distinctUntilChanged());
+    const records = new Observable<AudioState>((subscriber) => this.stream.subscribe(subscriber));
+    return records.pipe(map(pick), distinctUntilChanged());
   }
 
   select<T>(pick: (state: AudioState) => T): ValueStream<T> {
