@@ -7,6 +7,7 @@ import type { AdService } from './adService';
 import type { AppLifecycle } from './appLifecycle';
 import type { RatingPlatform, RatingService } from './appRating';
 import type { PlayerBinding } from './audioTypes';
+import type { Milliseconds } from './mediaTime';
 import type { SoundFileBinding } from './ringtoneSetter';
 
 export interface AndroidInfo {
@@ -111,8 +112,8 @@ export interface MediaMetadataRecord {
 
 /** Where the current track stands, as the system's controls draw it; times in milliseconds. */
 export interface MediaPosition {
-  readonly durationMs: number;
-  readonly positionMs: number;
+  readonly durationMs: Milliseconds;
+  readonly positionMs: Milliseconds;
   readonly playbackRate: number;
 }
 
@@ -121,7 +122,7 @@ export type MediaAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'se
 
 /** For `seekto`: the position asked for, in milliseconds. */
 export interface MediaActionDetails {
-  readonly seekTimeMs?: number;
+  readonly seekTimeMs?: Milliseconds;
 }
 
 /** The bindings of the system's media controls there are: the page's `navigator.mediaSession`. */
