@@ -59,7 +59,7 @@ const testingZone = {
 // The audio binding's rules are one pure step (audioMachine.ts): no element, pool, timer or app
 // module is in reach of it, only the player's types and the unit conversions, so its table of
 // cases is all there is to it.
-const AUDIO_MACHINE = ['platform/dom/audioMachine.ts', 'platform/dom/mediaTime.ts'];
+const AUDIO_MACHINE = ['platform/dom/audioMachine.ts', 'platform/mediaTime.ts'];
 const audioMachineZone = {
   target: AUDIO_MACHINE.map((path) => `./src/${path}`),
   from: './src',

@@ -167,10 +167,13 @@ describe('the editions', () => {
 });
 
 describe('the audio machine', () => {
-  it.each(['src/platform/dom/audioMachine.ts', 'src/platform/dom/mediaTime.ts'])(
+  it.each([
+    ['src/platform/dom/audioMachine.ts', 'audioMachineReachesOut.ts'],
+    ['src/platform/mediaTime.ts', 'mediaTimeReachesOut.ts'],
+  ])(
     'in %s, imports other than the player types and the page globals are reported',
-    async (path) => {
-      const messages = await lintAs('audioMachineReachesOut.ts', path);
+    async (path, fixtureFile) => {
+      const messages = await lintAs(fixtureFile, path);
       const reported = messages.filter((message) =>
         ['import/no-restricted-paths', 'no-restricted-globals'].includes(message.ruleId),
       );

@@ -1,19 +1,6 @@
 /** What the audio player platform plays and reports. Time spans are whole milliseconds. */
 import type { Observable } from 'rxjs';
-
-declare const millisecondsUnit: unique symbol;
-declare const secondsUnit: unique symbol;
-
-/**
- * A time span in the app's unit. The interface below takes and gives plain numbers, which are
- * milliseconds; a binding whose engine counts in seconds brands both sides where they meet, so
- * handing one unit where the other is due does not compile. A branded value still reads as a
- * number, so callers of the interface see no difference.
- */
-export type Milliseconds = number & { readonly [millisecondsUnit]: true };
-
-/** A time in the unit of the page's media elements (`currentTime`, `duration`). */
-export type Seconds = number & { readonly [secondsUnit]: true };
+import type { Milliseconds } from './mediaTime';
 
 export interface PlatformTrack {
   readonly path: string;
@@ -27,7 +14,7 @@ export interface PlatformTrack {
 export interface NowPlaying {
   readonly track: PlatformTrack;
   /** Length of the track as the platform reports it; 0 until known. */
-  readonly duration: number;
+  readonly duration: Milliseconds;
   readonly index: number;
   readonly tracks: readonly PlatformTrack[];
 }
@@ -46,7 +33,7 @@ export interface PlayerController {
   readonly current: Observable<NowPlaying | null>;
   /** The latest `current` value; undefined before the first report. */
   readonly currentValue: NowPlaying | null | undefined;
-  readonly position: ValueStream<number>;
+  readonly position: ValueStream<Milliseconds>;
   /** False until the platform has reported a position for the current track. */
   readonly positionReported: boolean;
   readonly isPlaying: ValueStream<boolean>;
@@ -58,7 +45,7 @@ export interface PlayerController {
   next(): Promise<void>;
   previous(): Promise<void>;
   playAt(index: number): Promise<void>;
-  seek(positionMs: number): Promise<void>;
+  seek(position: Milliseconds): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   pause(): Promise<void>;
   release(): Promise<void>;

@@ -5,6 +5,7 @@
  */
 import type { AdService } from './adService';
 import type { AppLifecycle } from './appLifecycle';
+import type { Milliseconds } from './mediaTime';
 import type { RingtoneSetter } from './ringtoneSetter';
 
 export interface AndroidInfo {
@@ -122,8 +123,8 @@ export interface MediaMetadataRecord {
 
 /** Where the current track stands, as the system's controls draw it; times in milliseconds. */
 export interface MediaPosition {
-  readonly durationMs: number;
-  readonly positionMs: number;
+  readonly durationMs: Milliseconds;
+  readonly positionMs: Milliseconds;
   readonly playbackRate: number;
 }
 
@@ -132,7 +133,7 @@ export type MediaAction = 'play' | 'pause' | 'previoustrack' | 'nexttrack' | 'se
 
 /** For `seekto`: the position asked for, in milliseconds. */
 export interface MediaActionDetails {
-  readonly seekTimeMs?: number;
+  readonly seekTimeMs?: Milliseconds;
 }
 
 /**

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import type { ActivityTheme } from '../config/themes';
 import type { PlayerController, ValueStream } from '../platform/audioTypes';
+import { NO_TIME } from '../platform/mediaTime';
 import { ArtworkArea, openArtworkParts } from './artwork/ArtworkArea';
 import { ControlRow } from './controls/ControlRow';
 import { PanelState } from './playback/panelAnimation';
@@ -31,7 +32,7 @@ export function stillPlayer(): PlayerController {
     id: 'rehearsal',
     current: NEVER,
     currentValue: undefined,
-    position: still(0),
+    position: still(NO_TIME),
     positionReported: false,
     isPlaying: still(false),
     speed: still(1),

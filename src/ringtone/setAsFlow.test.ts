@@ -15,6 +15,7 @@ import {
   type SetAsDeps,
 } from './setAsFlow';
 import type { SetAsDialog } from './setAsUi';
+import { milliseconds } from '../platform/mediaTime';
 
 const assetTrack: PlatformTrack = {
   path: 'downloaded_assets/audioplayer_1618497930_7223925eef/file_1620734686308.mp3',
@@ -32,7 +33,7 @@ const networkTrack: PlatformTrack = {
 // A player that has reported `track`, or nothing yet.
 function playerWith(track: PlatformTrack | null): CurrentTrackSource {
   if (!track) return { currentValue: undefined };
-  const now: NowPlaying = { track, duration: 1000, index: 0, tracks: [track] };
+  const now: NowPlaying = { track, duration: milliseconds(1000), index: 0, tracks: [track] };
   return { currentValue: now };
 }
 

@@ -8,6 +8,7 @@ import type {
   PlayerController,
   ValueStream,
 } from '../platform/audioTypes';
+import { milliseconds, NO_TIME, type Milliseconds } from '../platform/mediaTime';
 
 function value<T>(initial: T): ValueStream<T> & { set(v: T): void } {
   const subject = new BehaviorSubject(initial);
@@ -17,6 +18,18 @@ function value<T>(initial: T): ValueStream<T> & { set(v: T): void } {
     },
     stream: subject.asObservable(),
     set: (v: T) => subject.next(v),
+  };
+}
+
+/** A position the test sets as a plain number of milliseconds, as the platform reports it. */
+function positionValue(): ValueStream<Milliseconds> & { set(ms: number): void } {
+  const position = value(NO_TIME);
+  return {
+    get value() {
+      return position.value;
+    },
+    stream: position.stream,
+    set: (ms: number) => position.set(milliseconds(ms)),
   };
 }
 
@@ -30,7 +43,7 @@ export function fakePlayer(id = 'player') {
     get currentValue() {
       return currentValue;
     },
-    position: value(0),
+    position: positionValue(),
     positionReported: false as boolean,
     isPlaying: value(false),
     speed: value(1),
@@ -40,7 +53,7 @@ export function fakePlayer(id = 'player') {
     next: vi.fn(async () => undefined),
     previous: vi.fn(async () => undefined),
     playAt: vi.fn(async (_index: number) => undefined),
-    seek: vi.fn(async (_ms: number) => undefined),
+    seek: vi.fn(async (_position: Milliseconds) => undefined),
     setSpeed: vi.fn(async (_speed: number) => undefined),
     pause: vi.fn(async () => undefined),
     release: vi.fn(async () => undefined),

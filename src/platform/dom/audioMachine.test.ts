@@ -10,7 +10,7 @@ import {
   type AudioState,
   type ElementEvent,
 } from './audioMachine';
-import { milliseconds, seconds } from './mediaTime';
+import { milliseconds, NO_TIME, seconds } from '../mediaTime';
 
 const track = (name: string, kind: PlatformTrack['kind'] = 'asset'): PlatformTrack => ({
   path: kind === 'asset' ? `sounds/${name}` : `https://radio.example/${name}`,
@@ -25,7 +25,7 @@ const RADIO = track('live', 'network');
 
 const at = (index: number, duration = 3000): NowPlaying => ({
   track: TRACKS[index]!,
-  duration,
+  duration: milliseconds(duration),
   index,
   tracks: TRACKS,
 });
@@ -115,7 +115,7 @@ const CASES: Case[] = [
       switchId: 1,
       pending: 'hold',
       active: element(A),
-      current: { track: A, duration: 0, index: 1, tracks: [RADIO, A, RADIO] },
+      current: { track: A, duration: NO_TIME, index: 1, tracks: [RADIO, A, RADIO] },
     },
     [
       { type: 'loadAhead', tracks: [A] },

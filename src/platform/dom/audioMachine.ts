@@ -7,14 +7,16 @@
  *
  * Elements are named by source: one element per file, shared by tracks that name the same one.
  */
-import type {
-  Milliseconds,
-  NowPlaying,
-  PlatformTrack,
-  PlaybackState,
-  Seconds,
-} from '../audioTypes';
-import { elementTime, lengthOf, milliseconds, NO_TIME, wholeMilliseconds } from './mediaTime';
+import type { NowPlaying, PlatformTrack, PlaybackState } from '../audioTypes';
+import {
+  elementTime,
+  lengthOf,
+  milliseconds,
+  NO_TIME,
+  wholeMilliseconds,
+  type Milliseconds,
+  type Seconds,
+} from '../mediaTime';
 
 /** The position of the current track, and whether one has been reported for it yet. */
 export interface PositionReport {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBrowserMediaSession, FakeMediaMetadata } from '../../testing/fakeMediaSession';
 import { browserMediaSession } from './browserMediaSession';
+import { milliseconds } from '../mediaTime';
 
 function setUp() {
   const browser = new FakeBrowserMediaSession();
@@ -29,7 +30,11 @@ describe('browserMediaSession', () => {
     service.setPlaybackState('playing');
     expect(browser.playbackState).toBe('playing');
 
-    service.setPositionState({ durationMs: 8000, positionMs: 2500, playbackRate: 1.5 });
+    service.setPositionState({
+      durationMs: milliseconds(8000),
+      positionMs: milliseconds(2500),
+      playbackRate: 1.5,
+    });
     service.setPositionState(null);
     expect(browser.positions).toEqual([
       { duration: 8, position: 2.5, playbackRate: 1.5 },
@@ -59,7 +64,11 @@ describe('browserMediaSession', () => {
       expect(() => {
         service.setMetadata({ title: 'T', artist: 'A', album: 'A' });
         service.setPlaybackState('paused');
-        service.setPositionState({ durationMs: 1000, positionMs: 5000, playbackRate: 1 });
+        service.setPositionState({
+          durationMs: milliseconds(1000),
+          positionMs: milliseconds(5000),
+          playbackRate: 1,
+        });
         service.setActionHandler('seekto', () => undefined);
         service.setActionHandler('play', null);
       }).not.toThrow();

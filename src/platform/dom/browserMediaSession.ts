@@ -11,6 +11,7 @@ import type {
   MediaPosition,
   MediaSessionService,
 } from '../types';
+import { inMilliseconds, inSeconds, seconds } from '../mediaTime';
 
 /** The parts of the browser this binding touches, so tests can hand in their own. */
 export interface MediaSessionHost {
@@ -61,8 +62,8 @@ export function browserMediaSession(host: MediaSessionHost = browserHost()): Med
       }
       attempt(() =>
         session.setPositionState({
-          duration: position.durationMs / 1000,
-          position: position.positionMs / 1000,
+          duration: inSeconds(position.durationMs),
+          position: inSeconds(position.positionMs),
           playbackRate: position.playbackRate,
         }),
       );
@@ -73,7 +74,7 @@ export function browserMediaSession(host: MediaSessionHost = browserHost()): Med
         ? (details: BrowserActionDetails) =>
             handler(
               typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)
-                ? { seekTimeMs: details.seekTime * 1000 }
+                ? { seekTimeMs: inMilliseconds(seconds(details.seekTime)) }
                 : {},
             )
         : null;

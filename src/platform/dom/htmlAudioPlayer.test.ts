@@ -4,6 +4,7 @@ import type { NowPlaying, PlatformTrack } from '../audioTypes';
 import { fakeAudioFactory } from '../../testing/fakeAudio';
 import { FakeClock } from '../../testing/fakeClock';
 import { HtmlAudioPlayer, TrackLoadError } from './htmlAudioPlayer';
+import { milliseconds } from '../mediaTime';
 
 const track = (name: string): PlatformTrack => ({
   path: `sounds/${name}`,
@@ -98,7 +99,7 @@ describe('HtmlAudioPlayer', () => {
   it('seek and speed report their values; speed carries over to the next track', async () => {
     const { player, audio } = setUp();
     await player.open(TRACKS);
-    await player.seek(1234);
+    await player.seek(milliseconds(1234));
     expect(audio.active().currentTime).toBeCloseTo(1.234);
     expect(player.position.value).toBe(1234);
     expect(player.positionReported).toBe(true);
@@ -109,13 +110,13 @@ describe('HtmlAudioPlayer', () => {
   });
 
   it.each<[string, (player: HtmlAudioPlayer) => Promise<void>]>([
-    ['a seek to no number', (player) => player.seek(NaN)],
+    ['a seek to no number', (player) => player.seek(milliseconds(NaN))],
     ['a speed of 0', (player) => player.setSpeed(0)],
     ['a speed that is no number', (player) => player.setSpeed(NaN)],
   ])('%s fails and changes nothing', async (_name, command) => {
     const { player, audio } = setUp();
     await player.open(TRACKS);
-    await player.seek(1000);
+    await player.seek(milliseconds(1000));
     await expect(command(player)).rejects.toBeInstanceOf(RangeError);
     expect(player.position.value).toBe(1000);
     expect(player.speed.value).toBe(1);
@@ -147,7 +148,7 @@ describe('HtmlAudioPlayer', () => {
       expect(player.positionReported).toBe(true);
       expect(reportedWithLength).toBe(true);
 
-      await player.seek(1500);
+      await player.seek(milliseconds(1500));
       expect(player.isPlaying.value).toBe(false);
       await player.playOrPause();
       expect(audio.active().currentTime).toBeCloseTo(1.5);
@@ -168,9 +169,9 @@ describe('HtmlAudioPlayer', () => {
       ]);
 
       audio.active().dispatchEvent(new Event('timeupdate'));
-      await player.seek(0);
+      await player.seek(milliseconds(0));
       expect(seen).toHaveLength(2);
-      await player.seek(1234);
+      await player.seek(milliseconds(1234));
       expect(seen.at(-1)).toEqual([1234, true]);
       expect(seen).toHaveLength(3);
     });
@@ -305,7 +306,7 @@ describe('HtmlAudioPlayer', () => {
     await player.open(TRACKS);
     await player.playAt(0);
     await player.setSpeed(1.5);
-    await player.seek(2000);
+    await player.seek(milliseconds(2000));
     const first = audio.active();
     const playing: boolean[] = [];
     player.isPlaying.stream.subscribe((value) => playing.push(value));

@@ -27,7 +27,7 @@ import {
   type ElementEvent,
   type MediaSnapshot,
 } from './audioMachine';
-import { milliseconds, seconds } from './mediaTime';
+import { seconds, type Milliseconds } from '../mediaTime';
 import type {
   NowPlaying,
   PlatformTrack,
@@ -106,7 +106,7 @@ export class HtmlAudioPlayer implements PlayerController {
   private readonly unpublished: AudioState[] = [];
 
   readonly current: Observable<NowPlaying | null>;
-  readonly position: ValueStream<number>;
+  readonly position: ValueStream<Milliseconds>;
   readonly isPlaying: ValueStream<boolean>;
   readonly speed: ValueStream<number>;
   readonly state: ValueStream<PlaybackState>;
@@ -168,8 +168,8 @@ export class HtmlAudioPlayer implements PlayerController {
     return this.feed({ type: 'playAt', index });
   }
 
-  async seek(positionMs: number): Promise<void> {
-    return this.feed({ type: 'seek', position: milliseconds(positionMs) });
+  async seek(position: Milliseconds): Promise<void> {
+    return this.feed({ type: 'seek', position });
   }
 
   async setSpeed(speed: number): Promise<void> {

@@ -7,6 +7,7 @@ import type { NowPlaying, PlatformTrack } from '../../platform/audioTypes';
 import { resetReducedMotionAfterEach, setReducedMotion } from '../../testing/reducedMotion';
 import type { PanelStatus } from '../playback/panelAnimation';
 import { rowText, TrackListPanel } from './TrackListPanel';
+import { milliseconds } from '../../platform/mediaTime';
 
 const tracks: PlatformTrack[] = Array.from({ length: 20 }, (_, i) => ({
   path: `t${i}.mp3`,
@@ -17,7 +18,7 @@ const tracks: PlatformTrack[] = Array.from({ length: 20 }, (_, i) => ({
 }));
 const at = (index: number): NowPlaying => ({
   track: tracks[index]!,
-  duration: 1000,
+  duration: milliseconds(1000),
   index,
   tracks,
 });

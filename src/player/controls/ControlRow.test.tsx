@@ -10,9 +10,10 @@ import type { NowPlaying, PlatformTrack } from '../../platform/audioTypes';
 import { ControlRow } from './ControlRow';
 import { fakePlayer } from '../../testing/fakePlayer';
 import { PanelState } from '../playback/panelAnimation';
+import { milliseconds } from '../../platform/mediaTime';
 
 const track: PlatformTrack = { path: 'a.mp3', kind: 'asset', id: 'a', title: 'A', artist: 'B' };
-const current: NowPlaying = { track, duration: 3000, index: 0, tracks: [track] };
+const current: NowPlaying = { track, duration: milliseconds(3000), index: 0, tracks: [track] };
 
 function setUp() {
   const player = fakePlayer();

@@ -7,6 +7,7 @@ import { soundPlayerTheme } from '../../config/themes';
 import type { PlatformTrack } from '../../platform/audioTypes';
 import { fakePlayer } from '../../testing/fakePlayer';
 import { PositionBar } from './PositionBar';
+import { milliseconds } from '../../platform/mediaTime';
 
 const track: PlatformTrack = { path: 'a.mp3', kind: 'asset', id: 'a', title: 'A', artist: 'B' };
 
@@ -33,7 +34,7 @@ describe('PositionBar', () => {
     await waitFor(() => expect(view.container.querySelector('input')).not.toBeNull());
     expect(screen.queryByRole('slider')).toBeNull();
 
-    player.report({ track, duration: 180_000, index: 0, tracks: [track] });
+    player.report({ track, duration: milliseconds(180_000), index: 0, tracks: [track] });
     await waitFor(() => expect(slider()).toBeDisabled());
     expect(times()).toEqual(['00:00', '-00:00']);
     expect(slider()).toHaveAttribute('aria-valuenow', '0');
@@ -41,7 +42,7 @@ describe('PositionBar', () => {
 
   it('a position of 0 reported before playing shows the length and lets the slider seek', async () => {
     const { player } = setUp();
-    player.report({ track, duration: 180_000, index: 0, tracks: [track] });
+    player.report({ track, duration: milliseconds(180_000), index: 0, tracks: [track] });
     await waitFor(() => expect(slider()).toBeDisabled());
     player.positionReported = true;
     player.position.set(0);
@@ -53,7 +54,7 @@ describe('PositionBar', () => {
 
   it('shows the time gone and left, and moving the slider seeks to whole milliseconds', async () => {
     const { player } = setUp();
-    player.report({ track, duration: 180_000, index: 0, tracks: [track] });
+    player.report({ track, duration: milliseconds(180_000), index: 0, tracks: [track] });
     player.positionReported = true;
     player.position.set(61_500);
     await waitFor(() => expect(times()).toEqual(['01:01', '-01:58']));
@@ -71,7 +72,7 @@ describe('PositionBar', () => {
 
   it('reads its value as a time, in whole seconds', async () => {
     const { player } = setUp();
-    player.report({ track, duration: 170_000, index: 0, tracks: [track] });
+    player.report({ track, duration: milliseconds(170_000), index: 0, tracks: [track] });
     await waitFor(() => expect(slider()).toBeDisabled());
     expect(slider()).toHaveAttribute('aria-valuetext', '0 seconds of 0 seconds');
     player.positionReported = true;
@@ -86,7 +87,7 @@ describe('PositionBar', () => {
 
   it('each key press seeks once, by a step a person hears, on from the last press', async () => {
     const { player } = setUp();
-    player.report({ track, duration: 170_000, index: 0, tracks: [track] });
+    player.report({ track, duration: milliseconds(170_000), index: 0, tracks: [track] });
     player.positionReported = true;
     player.position.set(60_000);
     await waitFor(() => expect(slider()).toBeEnabled());
@@ -124,7 +125,7 @@ describe('PositionBar', () => {
 
   it('keys do not seek a track of unknown length', async () => {
     const { player } = setUp();
-    player.report({ track, duration: 0, index: 0, tracks: [track] });
+    player.report({ track, duration: milliseconds(0), index: 0, tracks: [track] });
     player.positionReported = true;
     player.position.set(0);
     await waitFor(() => expect(slider()).toBeEnabled());
@@ -136,7 +137,7 @@ describe('PositionBar', () => {
   it('focused, it says what the person moved it to, not each second of the playing sound', async () => {
     const { player } = setUp();
     const other: PlatformTrack = { ...track, path: 'b.mp3', id: 'b' };
-    player.report({ track, duration: 170_000, index: 0, tracks: [track, other] });
+    player.report({ track, duration: milliseconds(170_000), index: 0, tracks: [track, other] });
     player.positionReported = true;
     player.position.set(60_000);
     await waitFor(() => expect(slider()).toBeEnabled());
@@ -161,7 +162,12 @@ describe('PositionBar', () => {
     fireEvent.change(slider());
 
     // The next track is said from its start, and stays so while it plays.
-    player.report({ track: other, duration: 5_000, index: 1, tracks: [track, other] });
+    player.report({
+      track: other,
+      duration: milliseconds(5_000),
+      index: 1,
+      tracks: [track, other],
+    });
     player.position.set(1_000);
     await waitFor(() => expect(slider()).toHaveAttribute('aria-valuemax', '5000'));
     await waitFor(() => expect(slider()).toHaveAttribute('aria-valuenow', '1000'));

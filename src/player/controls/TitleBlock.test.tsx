@@ -6,6 +6,7 @@ import { soundPlayerTheme } from '../../config/themes';
 import type { NowPlaying, PlatformTrack } from '../../platform/audioTypes';
 import { fakePlayer } from '../../testing/fakePlayer';
 import { TitleBlock } from './TitleBlock';
+import { milliseconds } from '../../platform/mediaTime';
 
 const tracks: PlatformTrack[] = [1, 2].map((n) => ({
   path: `t${n}.mp3`,
@@ -16,7 +17,7 @@ const tracks: PlatformTrack[] = [1, 2].map((n) => ({
 }));
 const at = (index: number, duration = 0): NowPlaying => ({
   track: tracks[index]!,
-  duration,
+  duration: milliseconds(duration),
   index,
   tracks,
 });

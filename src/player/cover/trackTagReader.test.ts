@@ -11,10 +11,11 @@ import {
   TrackTagReader,
   type TagsState,
 } from './trackTagReader';
+import { NO_TIME } from '../../platform/mediaTime';
 
 const playing = (path: string, kind: 'asset' | 'network' = 'asset'): NowPlaying => ({
   track: { path, kind, id: path, title: 'Title', artist: 'Artist' },
-  duration: 0,
+  duration: NO_TIME,
   index: 0,
   tracks: [],
 });

@@ -6,6 +6,7 @@ import { FakeMediaSession } from '../../testing/fakeMediaSession';
 import { fakePlayer } from '../../testing/fakePlayer';
 import { MediaSessionLink, POSITION_DRIFT_MS, type CoverSource } from './mediaSessionLink';
 import { SKIP_RETRY_MS } from './playerCommands';
+import { milliseconds } from '../../platform/mediaTime';
 
 const track = (n: number): PlatformTrack => ({
   path: `sounds/${n}.mp3`,
@@ -17,7 +18,7 @@ const track = (n: number): PlatformTrack => ({
 const TRACKS = [track(1), track(2), track(3)];
 const nowPlaying = (index: number, duration = 8000): NowPlaying => ({
   track: TRACKS[index]!,
-  duration,
+  duration: milliseconds(duration),
   index,
   tracks: TRACKS,
 });
@@ -93,15 +94,15 @@ describe('MediaSessionLink', () => {
     session.press('previoustrack');
     expect(player.previous).toHaveBeenCalledTimes(1);
 
-    session.press('seekto', { seekTimeMs: 2500.7 });
+    session.press('seekto', { seekTimeMs: milliseconds(2500.7) });
     expect(player.seek).toHaveBeenLastCalledWith(2500);
     // Beyond the end or before the start: the nearest end; no time given: nothing.
-    session.press('seekto', { seekTimeMs: 99_000 });
+    session.press('seekto', { seekTimeMs: milliseconds(99_000) });
     expect(player.seek).toHaveBeenLastCalledWith(8000);
-    session.press('seekto', { seekTimeMs: -5 });
+    session.press('seekto', { seekTimeMs: milliseconds(-5) });
     expect(player.seek).toHaveBeenLastCalledWith(0);
     session.press('seekto', {});
-    session.press('seekto', { seekTimeMs: Number.NaN });
+    session.press('seekto', { seekTimeMs: milliseconds(Number.NaN) });
     expect(player.seek).toHaveBeenCalledTimes(3);
 
     // A failed skip recovers as the screen's own Next does: once the broken track is dropped.

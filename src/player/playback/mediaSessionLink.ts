@@ -8,6 +8,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import { systemClock, type Clock } from '../../lib/clock';
 import type { NowPlaying, PlayerController } from '../../platform/audioTypes';
+import { milliseconds, NO_TIME, type Milliseconds } from '../../platform/mediaTime';
 import type { MediaAction, MediaActionDetails, MediaSessionService } from '../../platform/types';
 import { seekTo, skip } from './playerCommands';
 
@@ -22,8 +23,8 @@ export interface CoverSource {
 export const POSITION_DRIFT_MS = 1000;
 
 interface SetPosition {
-  readonly durationMs: number;
-  readonly positionMs: number;
+  readonly durationMs: Milliseconds;
+  readonly positionMs: Milliseconds;
   readonly playbackRate: number;
   readonly playing: boolean;
   readonly at: number;
@@ -109,7 +110,9 @@ export class MediaSessionLink {
         const wanted = details.seekTimeMs;
         if (wanted === undefined || !Number.isFinite(wanted)) return;
         const duration = controller.currentValue?.duration ?? 0;
-        const ms = Math.max(0, isLength(duration) ? Math.min(wanted, duration) : wanted);
+        const ms = milliseconds(
+          Math.max(0, isLength(duration) ? Math.min(wanted, duration) : wanted),
+        );
         seekTo(controller, ms);
         // The system shows the new place at once, without waiting for the player's report.
         this.setPosition(ms);
@@ -135,10 +138,10 @@ export class MediaSessionLink {
   }
 
   /** Sets the position state from the player's streams, or clears it while it is unknown. */
-  private setPosition(positionMs?: number): void {
+  private setPosition(positionMs?: Milliseconds): void {
     const controller = this.followed;
     if (!controller) return;
-    const durationMs = controller.currentValue?.duration ?? 0;
+    const durationMs = controller.currentValue?.duration ?? NO_TIME;
     const playbackRate = controller.speed.value;
     if (!isLength(durationMs) || !Number.isFinite(playbackRate) || playbackRate <= 0) {
       if (this.lastPosition !== null) this.session.setPositionState(null);
@@ -146,7 +149,9 @@ export class MediaSessionLink {
       return;
     }
     const reported = positionMs ?? controller.position.value;
-    const clamped = Math.min(Math.max(Number.isFinite(reported) ? reported : 0, 0), durationMs);
+    const clamped = milliseconds(
+      Math.min(Math.max(Number.isFinite(reported) ? reported : 0, 0), durationMs),
+    );
     this.session.setPositionState({ durationMs, positionMs: clamped, playbackRate });
     this.lastPosition = {
       durationMs,

@@ -4,6 +4,7 @@
  */
 import { systemClock, type Clock } from '../../lib/clock';
 import type { PlayerController } from '../../platform/audioTypes';
+import { milliseconds } from '../../platform/mediaTime';
 
 export const LOADING_ERROR = 'An error has occurred while loading audio';
 export const PLAY_ERROR = 'An error has occurred while trying to play audio';
@@ -33,5 +34,5 @@ export function playRow(controller: PlayerController, index: number, notify: Not
 }
 
 export function seekTo(controller: PlayerController, sliderValue: number): void {
-  void controller.seek(Math.floor(sliderValue));
+  void controller.seek(milliseconds(Math.floor(sliderValue)));
 }

@@ -6,6 +6,7 @@ import { SleepTimers } from '../sleepTimer/sleepTimer';
 import { acquirePlayer, keepCurrentTrack, openWhenStopped } from './playerControl';
 import { PlayerRegistry } from './playerRegistry';
 import { LOADING_ERROR, PLAY_ERROR, playRow, seekTo, skip } from './playerCommands';
+import { milliseconds } from '../../platform/mediaTime';
 
 const track = (n: number): PlatformTrack => ({
   path: `t${n}.mp3`,
@@ -17,7 +18,7 @@ const track = (n: number): PlatformTrack => ({
 const tracks = [track(0), track(1), track(2)];
 const nowPlaying = (index: number): NowPlaying => ({
   track: tracks[index]!,
-  duration: 1000,
+  duration: milliseconds(1000),
   index,
   tracks,
 });

@@ -16,6 +16,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { motionReduced } from '../../lib/reducedMotion';
+import { milliseconds, wholeSeconds } from '../../platform/mediaTime';
 import { useEffectEvent } from '../../lib/useEffectEvent';
 import { clockParts, partsToMs, type ClockParts } from './sleepTimer';
 
@@ -255,7 +256,7 @@ export interface DurationPickerProps {
 }
 
 export function DurationPicker({ value, onChange, label = 'Duration' }: DurationPickerProps) {
-  const whole = clockParts(Math.floor(Math.max(0, value) / 1000));
+  const whole = clockParts(wholeSeconds(milliseconds(value)));
   const parts: ClockParts = { ...whole, hours: Math.min(whole.hours, 23) };
   // Stable, so a step of one column does not draw the other two again.
   const latest = useRef(parts);

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Milliseconds, Seconds } from '../audioTypes';
-import { elementTime, lengthOf, milliseconds, seconds, wholeMilliseconds } from './mediaTime';
+import {
+  elementTime,
+  inMilliseconds,
+  inSeconds,
+  lengthOf,
+  milliseconds,
+  seconds,
+  wholeMilliseconds,
+  wholeSeconds,
+  type Milliseconds,
+  type Seconds,
+} from './mediaTime';
 
 describe('media time', () => {
   it.each([
@@ -17,6 +27,11 @@ describe('media time', () => {
     expect(wholeMilliseconds(seconds(NaN))).toBe(0);
     expect(elementTime(milliseconds(1500))).toBe(1.5);
     expect(elementTime(milliseconds(-1))).toBe(0);
+    // The Media Session's seconds keep their fractions both ways.
+    expect(inMilliseconds(seconds(2.5007))).toBeCloseTo(2500.7);
+    expect(inSeconds(milliseconds(-2500))).toBe(-2.5);
+    expect(wholeSeconds(milliseconds(59_999))).toBe(59);
+    expect(wholeSeconds(milliseconds(-1))).toBe(0);
   });
 
   it('keeps the units apart at compile time', () => {
