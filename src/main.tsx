@@ -20,7 +20,8 @@ if (!refuseForeignFrame()) {
   // The page already shows the dashboard; the app's code is fetched and run once it has painted.
   // Its scripts are evaluated in one task and start in the next: two shorter tasks, between
   // which the phone can draw and take input.
-  // The edition's record is loaded in the first (the Android one's code with it, from the package).
+  // The edition's record is made in the first of them: in the Android app its code loads then too,
+  // from the package.
   afterPagePainted(
     () =>
       void import('./app/startup').then(async (startup) => {

@@ -24,7 +24,7 @@ export function PlayerScreenWithSetAs({ activity }: { readonly activity: AudioPl
   return <PlayerScreen activity={activity} addOn={addOn} />;
 }
 
-/** The rehearsal's buttons go nowhere: the flow never asks the platform anything. */
+/** Nothing is tapped in a rehearsal, so its set-as flow never asks these anything. */
 const NOT_ASKED: SetAsPlatform = {
   device: { androidInfo: () => Promise.reject(new Error('A rehearsal sets no sound')) },
   ringtoneSetter: () => Promise.reject(new Error('A rehearsal sets no sound')),
