@@ -20,10 +20,13 @@ if (!refuseForeignFrame()) {
   // The page already shows the dashboard; the app's code is fetched and run once it has painted.
   // Its scripts are evaluated in one task and start in the next: two shorter tasks, between
   // which the phone can draw and take input.
+  // The edition's record is made in the first of them: in the Android app its code loads then too,
+  // from the package.
   afterPagePainted(
     () =>
-      void import('./app/startup').then((startup) =>
-        systemClock.later(() => startup.main(reporting)),
-      ),
+      void import('./app/startup').then(async (startup) => {
+        const platform = await startup.loadPlatform();
+        systemClock.later(() => startup.main(reporting, platform));
+      }),
   );
 }

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
 import { fakeAdService } from '../testing/fakeAdService';
-import { fakeDevice } from '../testing/fakePlatform';
+import { fakeDevice, fakeLifecycle, fakePlatform } from '../testing/fakePlatform';
 import { InterstitialPacer } from './interstitials';
-import { startAdsAndStats, type AdsStartupDeps } from './startAdsAndStats';
+import { defaultAdsStartupDeps, startAdsAndStats, type AdsStartupDeps } from './startAdsAndStats';
+import { StatsClient } from './statsClient';
 
 function deps(overrides: Partial<AdsStartupDeps> = {}) {
   const created: InterstitialPacer[] = [];
@@ -77,5 +78,30 @@ describe('startAdsAndStats', () => {
     await expect(startAdsAndStats(new AppConfig(), new ActivityNavigator(), value)).rejects.toThrow(
       'no info',
     );
+  });
+});
+
+describe("the start-up's own wiring", () => {
+  it("sends the statistics over the platform's HTTP and pings again on the platform's resume", async () => {
+    const httpGet = vi.fn(async (_url: string) => ({ text: async () => '{"isEnabled":false}' }));
+    const lifecycle = fakeLifecycle();
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    try {
+      const wiring = defaultAdsStartupDeps({ ...fakePlatform(), httpGet, lifecycle });
+      await startAdsAndStats(new AppConfig(), new ActivityNavigator(), wiring);
+      await vi.waitFor(() => expect(wiring.stats().remoteEnabled).toBe(false));
+      await wiring.stats().reportEvent();
+      lifecycle.onChange.mock.calls[0]?.[0]('resumed');
+      await vi.waitFor(() => expect(httpGet).toHaveBeenCalledTimes(3));
+      const paths = httpGet.mock.calls.map(([url]) => new URL(url).pathname);
+      expect(paths).toEqual(['/v3/ping/', '/v3/event/', '/v3/ping/']);
+      expect(fetch).not.toHaveBeenCalled();
+    } finally {
+      StatsClient.resetForTests();
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -63,7 +63,11 @@ export function defaultAdsStartupDeps(platform: Platform): AdsStartupDeps {
     isAndroid: platform.isAndroid,
     device: platform.device,
     ads: platform.ads,
-    createStats: (pacer, config) => void StatsClient.create(pacer, config.stats),
+    createStats: (pacer, config) =>
+      void StatsClient.create(pacer, config.stats, {
+        fetch: platform.httpGet,
+        lifecycle: platform.lifecycle,
+      }),
     stats: () => StatsClient.instance(),
     now: systemClock.now,
     log: (line) => console.info(line),

@@ -2,7 +2,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StatsConfig } from '../config/services';
-import { platform } from '../platform';
 import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle';
 import { StatsClient, type StatsFetch, type StatsPacer } from './statsClient';
 
@@ -82,29 +81,6 @@ describe('StatsClient.instance', () => {
     expect(StatsClient.instance()).toBe(client);
     StatsClient.resetForTests();
     expect(() => StatsClient.instance()).toThrow('No initialized');
-  });
-});
-
-describe("the platform's HTTP", () => {
-  it('carries the pings and events of a client given no fetch of its own', async () => {
-    const httpGet = vi
-      .spyOn(platform, 'httpGet')
-      .mockResolvedValue({ text: async () => '{"isEnabled":false}' });
-    const fetch = vi.fn();
-    vi.stubGlobal('fetch', fetch);
-    try {
-      const client = StatsClient.create(undefined, CONFIG, { log: () => undefined });
-      await settle();
-      expect(client.remoteEnabled).toBe(false);
-      await client.reportEvent();
-      const paths = httpGet.mock.calls.map(([url]) => new URL(url).pathname);
-      expect(paths).toEqual(['/v3/ping/', '/v3/event/']);
-      expect(httpGet.mock.calls[0]?.[1]?.signal).toBeInstanceOf(AbortSignal);
-      expect(fetch).not.toHaveBeenCalled();
-    } finally {
-      vi.unstubAllGlobals();
-      httpGet.mockRestore();
-    }
   });
 });
 

@@ -5,7 +5,7 @@
  */
 import type { StatsConfig } from '../config/services';
 import { systemClock, type Cancel, type Clock } from '../lib/clock';
-import { platform, type HttpGet } from '../platform';
+import type { HttpGet } from '../platform';
 import type { AppLifecycle, LifecycleState } from '../platform/appLifecycle';
 import { signEvent } from './statsSignature';
 
@@ -32,13 +32,9 @@ const REPING_MS = 30 * 60 * 1000;
 /** A request that never answers would otherwise hold back every later ping. */
 const ANSWER_TIMEOUT_MS = 60 * 1000;
 
-function defaultDeps(): StatsDeps {
-  return {
-    fetch: platform.httpGet,
-    clock: systemClock,
-    lifecycle: platform.lifecycle,
-    log: (text) => console.info(text),
-  };
+/** The edition's requests and lifecycle come from its record; these are the same in both. */
+function defaultDeps(): Pick<StatsDeps, 'clock' | 'log'> {
+  return { clock: systemClock, log: (text) => console.info(text) };
 }
 
 /** application/x-www-form-urlencoded: unreserved characters kept, space as '+'. */
@@ -73,7 +69,7 @@ export class StatsClient {
   static create(
     pacer: StatsPacer | undefined,
     config: StatsConfig,
-    deps: Partial<StatsDeps> = {},
+    deps: Pick<StatsDeps, 'fetch' | 'lifecycle'> & Partial<StatsDeps>,
   ): StatsClient {
     const client = new StatsClient(pacer, config, { ...defaultDeps(), ...deps });
     StatsClient.current = client;

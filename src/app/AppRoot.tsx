@@ -14,7 +14,7 @@ import type { NavigationContext } from '../config/navigation';
 import { PageStack } from '../lib/pageStack';
 import { useStream } from '../lib/useStream';
 import { PreviewNoticeSlot } from '../pages/PreviewNoticeSlot';
-import { platform, type SystemNavigation } from '../platform';
+import { buildBrowserPlatform, type SystemNavigation } from '../platform';
 import { RateDialogSlot } from '../shell/RateDialogSlot';
 import { APP_COLUMN_ID } from '../shell/appColumn';
 import { AppServicesContext, type AppServices } from '../shell/appServices';
@@ -48,7 +48,7 @@ function RootContexts({
 interface Props {
   readonly config: AppConfig;
   readonly system: SystemNavigation;
-  /** The start-up's services; without them, the root makes its own (the build, a test). */
+  /** The start-up's services; without them, the root makes its own, a browser's (the build, a test). */
   readonly services?: AppServices;
   readonly onRouteChange?: (from: string | undefined, to: string) => void;
   /** Drawn once at build time: nothing that outlives the drawing is set up. */
@@ -62,7 +62,7 @@ export function AppRoot({
   onRouteChange,
   prerendering = false,
 }: Props) {
-  const [services] = useState(() => given ?? createAppServices(platform));
+  const [services] = useState(() => given ?? createAppServices(buildBrowserPlatform()));
   const [routeTable] = useState(() => {
     // Set up once, before the first frame.
     if (!prerendering) services.ratePrompt.init(config);

@@ -3,6 +3,7 @@
  * features never import each other; they meet here.
  */
 import { ThemeProvider } from '@mui/material/styles';
+import { useState } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import type { AppConfig } from '../config/appConfig';
 import { AppConfigContext } from '../config/appConfigContext';
@@ -12,13 +13,22 @@ import { rehearse } from '../lib/rehearse';
 import { SnackMessages } from '../lib/snackMessages';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { playerRehearsal, stillPlayer, type RehearsedPart } from '../player/playerRehearsal';
-import { setAsAddOn } from '../ringtone/setAsAddOn';
+import { setAsAddOn, type SetAsPlatform } from '../ringtone/setAsAddOn';
 import { AppBarActions } from '../shell/AppBarActions';
 import { AppHeader } from '../shell/AppHeader';
+import { useAppServices } from '../shell/appServices';
 
 export function PlayerScreenWithSetAs({ activity }: { readonly activity: AudioPlayerActivity }) {
-  return <PlayerScreen activity={activity} addOn={setAsAddOn} />;
+  const { platform } = useAppServices();
+  const [addOn] = useState(() => setAsAddOn(platform));
+  return <PlayerScreen activity={activity} addOn={addOn} />;
 }
+
+/** Nothing is tapped in a rehearsal, so its set-as flow never asks these anything. */
+const NOT_ASKED: SetAsPlatform = {
+  device: { androidInfo: () => Promise.reject(new Error('A rehearsal sets no sound')) },
+  ringtoneSetter: () => Promise.reject(new Error('A rehearsal sets no sound')),
+};
 
 /**
  * Draws the screen's parts once each, unseen, ahead of its first opening (see
@@ -33,7 +43,7 @@ export function playerRehearsals(
   // the heavier half); its buttons go nowhere.
   const appBar = (actionsOnly: boolean) => (): RehearsedPart => {
     const messages = new SnackMessages();
-    const added = setAsAddOn({ activity, controller: stillPlayer(), messages });
+    const added = setAsAddOn(NOT_ASKED)({ activity, controller: stillPlayer(), messages });
     const context: NavigationContext = {
       navigator: { push: () => {}, pop: () => {}, canPop: true },
     };

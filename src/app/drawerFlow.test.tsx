@@ -6,7 +6,7 @@ import { ABOUT_ROUTE } from '../config/aboutAction';
 import { dashboardActivity, soundPlayerActivity } from '../config/activities';
 import type { DashboardActivity } from '../config/activity';
 import { AppConfig } from '../config/appConfig';
-import { platform } from '../platform';
+import { buildBrowserPlatform } from '../platform';
 import { fakeSystemNavigation } from '../testing/fakePlatform';
 import { createAppServices } from './composition';
 
@@ -26,7 +26,7 @@ function drawerConfig(): AppConfig {
 
 const topRoute = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
 
-async function openDrawer(services = createAppServices(platform)) {
+async function openDrawer(services = createAppServices(buildBrowserPlatform())) {
   const user = userEvent.setup();
   render(<AppRoot config={drawerConfig()} system={system} services={services} />);
   await user.click(screen.getByRole('button', { name: 'Open navigation menu' }));
@@ -85,7 +85,7 @@ describe('the navigation drawer', () => {
   });
 
   it('opens an activity entry through the navigator, closing the drawer as it pushes', async () => {
-    const services = createAppServices(platform);
+    const services = createAppServices(buildBrowserPlatform());
     const openFromDrawer = vi.spyOn(services.navigator, 'openFromDrawer');
     const { user, menu } = await openDrawer(services);
 

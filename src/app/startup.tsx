@@ -9,7 +9,7 @@ import { useEffect, type ReactNode } from 'react';
 import { defaultAdsStartupDeps, startAdsAndStats } from '../ads/startAdsAndStats';
 import type { ActivityNavigator } from '../config/activityNavigator';
 import { AppConfig } from '../config/appConfig';
-import { platform, type Platform } from '../platform';
+import type { Platform } from '../platform';
 import { AnalyticsListener } from './analyticsListener';
 import { AppRoot } from './AppRoot';
 import { systemClock, type Clock } from '../lib/clock';
@@ -119,8 +119,14 @@ export function WhenLive({ onLive, children }: { onLive: () => void; children: R
   return children;
 }
 
-/** Starts the app with the entry's error reporting, which has kept every error since the page opened. */
-export function main(reporting: ErrorReporting): void {
+/** The edition's record, loaded before the start-up's task (see main.tsx). */
+export { loadPlatform } from '../platform';
+
+/**
+ * Starts the app with the entry's error reporting, which has kept every error since the page
+ * opened, on the record of the edition the page runs in.
+ */
+export function main(reporting: ErrorReporting, platform: Platform): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const services = createAppServices(platform);

@@ -1,5 +1,5 @@
 /** The one way a web address leaves the app, and the preview-mode rule every link follows. */
-import { platform, type UrlOpenerService } from '../platform';
+import type { UrlOpenerService } from '../platform';
 import { previewNotices, type PreviewNotice } from './previewNotice';
 
 export class LaunchError extends Error {
@@ -9,17 +9,15 @@ export class LaunchError extends Error {
   }
 }
 
-export async function openExternalUrl(
-  url: string,
-  opener: UrlOpenerService = platform.urlOpener,
-): Promise<void> {
+export async function openExternalUrl(url: string, opener: UrlOpenerService): Promise<void> {
   if (!(await opener.canOpen(url))) throw new LaunchError(url);
   await opener.open(url);
 }
 
 export interface LinkDeps {
   readonly previewMode: boolean;
-  readonly opener?: UrlOpenerService;
+  /** The edition's opener, from the app's services. */
+  readonly opener: UrlOpenerService;
   readonly showNotice?: (notice: PreviewNotice) => void;
 }
 

@@ -9,6 +9,7 @@ import { fontCss } from '../config/muiTheme';
 import type { TextStyle } from '../config/textStyles';
 import { standardScrollbar } from '../lib/scrollbars';
 import { ScreenFrame } from '../shell/ScreenFrame';
+import { useAppServices } from '../shell/appServices';
 import { followExternalLink } from '../links/externalLinks';
 import { DEVELOPER_PAGE_NOTICE } from '../links/previewNotice';
 
@@ -27,6 +28,7 @@ const flexible = (weight: number) => (
 
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
+  const { platform } = useAppServices();
   const theme = activity.theme ?? config.appTheme;
   const onSurface = theme.colourScheme.onSurface;
   const text = (style: TextStyle) => ({ ...fontCss({ ...style, colour: onSurface }), m: 0 });
@@ -85,6 +87,7 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
               onClick={() =>
                 followExternalLink(activity.siteUrl, DEVELOPER_PAGE_NOTICE, {
                   previewMode: config.previewMode,
+                  opener: platform.urlOpener,
                 })
               }
               sx={{

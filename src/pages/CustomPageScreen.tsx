@@ -26,7 +26,7 @@ function PageWebView({ activity }: { readonly activity: CustomPageActivity }) {
   const config = useAppConfig();
   // Inside the frame, so this is the context the frame's own actions use.
   const context = useNavigation();
-  const { navigator } = useAppServices();
+  const { navigator, platform } = useAppServices();
   const frame = useRef<HTMLIFrameElement>(null);
   const pageUrl = assetUrl(activity.pagePath);
 
@@ -38,8 +38,13 @@ function PageWebView({ activity }: { readonly activity: CustomPageActivity }) {
         previewMode: config.previewMode,
         context,
         navigator,
+        opener: platform.urlOpener,
       }),
     ),
+  );
+  // Like a web link's, a failure reaches error reporting and the page stays as it is.
+  const openOutside = useEffectEvent(
+    (url: string) => void openExternalUrl(url, platform.urlOpener),
   );
 
   useEffect(() => {
@@ -48,8 +53,7 @@ function PageWebView({ activity }: { readonly activity: CustomPageActivity }) {
     const view = attachWebView(element, {
       decide: (url) => decide(url),
       errorPageUrl: assetUrl(ERROR_PAGE),
-      // Like a web link's, a failure reaches error reporting and the page stays as it is.
-      openOutside: (url) => void openExternalUrl(url),
+      openOutside: (url) => openOutside(url),
     });
     view.load(pageUrl);
     return () => view.detach();

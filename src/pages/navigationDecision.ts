@@ -85,7 +85,7 @@ export interface AppDecisionSetup {
   /** The navigation context of the screen the web view sits in. */
   readonly context: NavigationContext;
   readonly navigator: ActivityNavigator;
-  readonly opener?: UrlOpenerService;
+  readonly opener: UrlOpenerService;
   readonly showNotice?: (notice: PreviewNotice) => void;
   readonly log?: (text: string) => void;
 }

@@ -4,22 +4,27 @@
  */
 import { useStream } from '../lib/useStream';
 import { useTurn } from '../lib/pageSchedulerContext';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import type { PlayerAddOn } from '../shell/screenAddOn';
 import { buildSetAsActions } from './SetAsAction';
 import { SetAsHost } from './SetAsHost';
 import { requestSetAs, type SetAsDeps } from './setAsFlow';
 import { SetAsUi } from './setAsUi';
 
-const setAsDeps: SetAsDeps = {
-  device: platform.device,
-  // The edition's setter loads with the first sound set, not with the player screen.
-  setter: {
-    fromAsset: async (method, path) => (await platform.ringtoneSetter()).fromAsset(method, path),
-    fromUrl: async (method, url) => (await platform.ringtoneSetter()).fromUrl(method, url),
-  },
-  log: (line) => console.debug(line),
-};
+/** What the flow takes of the edition's record. */
+export type SetAsPlatform = Pick<Platform, 'device' | 'ringtoneSetter'>;
+
+function setAsDeps(platform: SetAsPlatform): SetAsDeps {
+  return {
+    device: platform.device,
+    // The edition's setter loads with the first sound set, not with the player screen.
+    setter: {
+      fromAsset: async (method, path) => (await platform.ringtoneSetter()).fromAsset(method, path),
+      fromUrl: async (method, url) => (await platform.ringtoneSetter()).fromUrl(method, url),
+    },
+    log: (line) => console.debug(line),
+  };
+}
 
 /** The dialog, drawn closed once the screen is idle, so that the flow only has to show it. */
 function SetAsView({ ui }: { readonly ui: SetAsUi }) {
@@ -27,15 +32,19 @@ function SetAsView({ ui }: { readonly ui: SetAsUi }) {
   return useTurn({ needed: shown }) ? <SetAsHost ui={ui} /> : null;
 }
 
-export const setAsAddOn: PlayerAddOn = ({ activity, controller, messages }) => {
-  const ui = new SetAsUi(messages);
-  return {
-    actions: buildSetAsActions(
-      activity.offersNotification,
-      activity.offersAlarm,
-      (kind) => void requestSetAs(ui, controller, kind, setAsDeps),
-    ),
-    view: <SetAsView ui={ui} />,
-    close: () => ui.close(),
+/** The add-on on the edition's record, which the app's services hold. */
+export const setAsAddOn = (platform: SetAsPlatform): PlayerAddOn => {
+  const deps = setAsDeps(platform);
+  return ({ activity, controller, messages }) => {
+    const ui = new SetAsUi(messages);
+    return {
+      actions: buildSetAsActions(
+        activity.offersNotification,
+        activity.offersAlarm,
+        (kind) => void requestSetAs(ui, controller, kind, deps),
+      ),
+      view: <SetAsView ui={ui} />,
+      close: () => ui.close(),
+    };
   };
 };

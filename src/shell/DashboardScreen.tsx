@@ -27,7 +27,7 @@ function scrollbarCss(theme: ActivityTheme): string {
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
-  const { navigator, pageStorage } = useAppServices();
+  const { navigator, pageStorage, platform } = useAppServices();
   // The grid keeps the items of its first build for as long as it lives.
   const [items] = useState(() => resolveItems(activity, config.routes));
   const scroller = useRef<HTMLDivElement>(null);
@@ -48,7 +48,12 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
       body={({ theme, context, openDrawer }) => {
         const onTap = (item: DashboardItem) => {
           if (item.kind === 'activityTile') navigator.open(context, item.activity);
-          else followExternalLink(item.url, LINK_CARD_NOTICE, { previewMode: config.previewMode });
+          else {
+            followExternalLink(item.url, LINK_CARD_NOTICE, {
+              previewMode: config.previewMode,
+              opener: platform.urlOpener,
+            });
+          }
         };
         return (
           <>

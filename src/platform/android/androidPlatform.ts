@@ -15,9 +15,6 @@ import { capacitorPreferences } from './capacitorPreferences';
 import { flurryChannel } from './flurryChannel';
 import { createNativeRating, currentRatingPlatform } from './nativeRating';
 
-/** Whether the app runs in Capacitor's native shell; the one check of the edition. */
-export const runsNative = (): boolean => Capacitor.isNativePlatform();
-
 export const buildAndroidPlatform = (): Platform => ({
   isNative: true,
   isAndroid: Capacitor.getPlatform() === 'android',
