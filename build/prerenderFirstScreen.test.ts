@@ -8,7 +8,7 @@ const ROOT = '/app';
 
 /** A bundle of chunks by file name: what each imports, its module, its style sheets. */
 function bundleOf(
-  chunks: Record<string, { imports?: string[]; module?: string; entry?: boolean; css?: string[] }>,
+  chunks: Record<string, { imports?: string[]; module?: string; entry?: boolean }>,
 ): OutputBundle {
   const bundle: Record<string, unknown> = {};
   for (const [fileName, chunk] of Object.entries(chunks)) {
@@ -18,7 +18,6 @@ function bundleOf(
       imports: chunk.imports ?? [],
       isEntry: chunk.entry ?? false,
       facadeModuleId: chunk.module ? resolve(ROOT, chunk.module) : null,
-      viteMetadata: { importedCss: new Set(chunk.css ?? []), importedAssets: new Set() },
     };
   }
   bundle['assets/logo.png'] = { type: 'asset', fileName: 'assets/logo.png' };
@@ -32,13 +31,11 @@ describe('screenFiles', () => {
     'assets/startup.js': {
       module: 'src/startup.tsx',
       imports: ['assets/compat.js'],
-      css: ['assets/startup.css'],
     },
     'assets/compat.js': {},
     'assets/player.js': {
       module: 'src/Player.tsx',
       imports: ['assets/startup.js', 'assets/theme.js', 'assets/button.js'],
-      css: ['assets/player.css'],
     },
     'assets/theme.js': { imports: ['assets/createTheme.js', 'assets/compat.js'] },
     'assets/button.js': { imports: ['assets/theme.js'] },
@@ -56,7 +53,6 @@ describe('screenFiles', () => {
     expect(files).toEqual({
       audioPlayer: [
         './assets/player.js',
-        './assets/player.css',
         './assets/theme.js',
         './assets/createTheme.js',
         './assets/button.js',

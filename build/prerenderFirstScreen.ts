@@ -50,8 +50,9 @@ export const SCREEN_MODULES: Readonly<Record<string, string>> = {
 const STARTUP_MODULE = 'src/app/startup.tsx';
 
 /**
- * Per kind of screen, the files its module needs that the start-up does not fetch anyway: its
- * chunk, the chunks it imports (all the way down) and their style sheets, as page addresses.
+ * Per kind of screen, the scripts its module needs that the start-up does not fetch anyway: its
+ * chunk and the chunks it imports (all the way down), as page addresses. Their style sheets are
+ * left to the module loader, which applies them with the screen.
  */
 export function screenFiles(
   bundle: OutputBundle,
@@ -83,18 +84,14 @@ export function screenFiles(
   const files: Record<string, string[]> = {};
   for (const [kind, module] of Object.entries(modules)) {
     const chunk = chunkOf(module);
-    const urls: string[] = [];
-    for (const needed of closure([chunk])) {
-      if (started.has(needed)) continue;
-      urls.push(`./${needed.fileName}`);
-      for (const css of needed.viteMetadata?.importedCss ?? []) urls.push(`./${css}`);
-    }
-    files[kind] = [...new Set(urls)];
+    files[kind] = [...closure([chunk])]
+      .filter((needed) => !started.has(needed))
+      .map((needed) => `./${needed.fileName}`);
   }
   return files;
 }
 
-/** The data block of the page that tells the early tap capture each screen's files. */
+/** The data block of the page that tells the early tap capture each screen's scripts. */
 export function screenFilesBlock(files: ScreenFiles): string {
   // Addresses of the build's own files; `<` is escaped all the same, so no text ends the block.
   const json = JSON.stringify(files).replaceAll('<', '\\u003c');

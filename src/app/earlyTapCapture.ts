@@ -105,11 +105,8 @@ export function captureEarlyTaps(win: Window, names: EarlyTapNames): void {
       if (asked[url]) continue;
       asked[url] = true;
       const link = doc.createElement('link');
-      // Style sheets are fetched, not applied: the app applies them with the screen.
-      const style = /\.css$/.test(url);
-      link.rel = style ? 'preload' : 'modulepreload';
-      link.as = style ? 'style' : 'script';
-      // As the app's own module scripts and its loader's links are fetched, so they are reused.
+      link.rel = 'modulepreload';
+      // As the app's own module scripts are fetched, so the fetch is theirs.
       link.crossOrigin = '';
       link.href = url;
       doc.head.appendChild(link);

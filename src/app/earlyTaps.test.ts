@@ -166,7 +166,7 @@ describe('in a frame', () => {
 
 describe("a touch before the app is live fetches the screen's files", () => {
   const FILES = {
-    audioPlayer: ['./assets/player.js', './assets/shared.js', './assets/player.css'],
+    audioPlayer: ['./assets/player.js', './assets/shared.js'],
   };
 
   function withFiles(text: string | undefined) {
@@ -182,7 +182,6 @@ describe("a touch before the app is live fetches the screen's files", () => {
     [...document.head.querySelectorAll('link')].map((link) => [
       link.rel,
       link.getAttribute('href'),
-      link.as,
       link.crossOrigin,
     ]);
 
@@ -201,14 +200,13 @@ describe("a touch before the app is live fetches the screen's files", () => {
   });
   afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
 
-  it('asks for each file once, scripts as modules and style sheets unapplied, as the app fetches them', () => {
+  it('asks for each script once, as a module, as the app fetches it', () => {
     withFiles(JSON.stringify(FILES));
     touch(button('Player').querySelector('img')!, 'pointerdown');
     touch(button('Player'), 'keydown', 'Enter');
     const expected = [
-      ['modulepreload', './assets/player.js', 'script', ''],
-      ['modulepreload', './assets/shared.js', 'script', ''],
-      ['preload', './assets/player.css', 'style', ''],
+      ['modulepreload', './assets/player.js', ''],
+      ['modulepreload', './assets/shared.js', ''],
     ];
     expect(fetched()).toEqual(expected);
     // Nor does the tap that follows wait for them: it is kept as before.
@@ -217,8 +215,8 @@ describe("a touch before the app is live fetches the screen's files", () => {
   });
 
   it.each([
-    ['Enter', 'Player', 'keydown', 'Enter', true, JSON.stringify(FILES), 3],
-    ['Space', 'Player', 'keydown', ' ', true, JSON.stringify(FILES), 3],
+    ['Enter', 'Player', 'keydown', 'Enter', true, JSON.stringify(FILES), 2],
+    ['Space', 'Player', 'keydown', ' ', true, JSON.stringify(FILES), 2],
     ['another key', 'Player', 'keydown', 'Tab', true, JSON.stringify(FILES), 0],
     ["the page's own events", 'Player', 'pointerdown', '', false, JSON.stringify(FILES), 0],
     ['a control that opens nothing', 'About', 'pointerdown', '', true, JSON.stringify(FILES), 0],
