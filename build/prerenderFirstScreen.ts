@@ -11,8 +11,9 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { transform } from 'lightningcss';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { EARLY_TAP_NAMES, earlyTapScript } from '../src/app/earlyTapCapture.ts';
+import { EARLY_TAP_NAMES, earlyTapScript, type ScreenFiles } from '../src/app/earlyTapCapture.ts';
 import type { PrerenderedPage } from '../src/app/prerender';
 import { CSS_TARGETS } from './supportFloor.ts';
 import { uiAliases } from './uiAliases.ts';
@@ -34,6 +35,68 @@ const PRESSED_LOOK = `<style>
   background-color: currentColor; opacity: 0.3;
 }
 </style>`;
+
+/**
+ * The module each kind of screen loads on demand (as the route table imports it). A renamed or
+ * moved screen fails the build here, rather than quietly losing its early fetch.
+ */
+export const SCREEN_MODULES: Readonly<Record<string, string>> = {
+  audioPlayer: 'src/app/PlayerScreenWithSetAs.tsx',
+  about: 'src/pages/AboutScreen.tsx',
+  customPage: 'src/pages/CustomPageScreen.tsx',
+};
+
+/** The module the page's entry imports at once, to start the app. */
+const STARTUP_MODULE = 'src/app/startup.tsx';
+
+/**
+ * Per kind of screen, the scripts its module needs that the start-up does not fetch anyway: its
+ * chunk and the chunks it imports (all the way down), as page addresses. Their style sheets are
+ * left to the module loader, which applies them with the screen.
+ */
+export function screenFiles(
+  bundle: OutputBundle,
+  root: string,
+  modules: Readonly<Record<string, string>> = SCREEN_MODULES,
+  startup: string = STARTUP_MODULE,
+): ScreenFiles {
+  const chunks = Object.values(bundle).filter(
+    (output): output is OutputChunk => output.type === 'chunk',
+  );
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (start: readonly OutputChunk[]) => {
+    const found = new Set<OutputChunk>();
+    const visit = (chunk: OutputChunk | undefined) => {
+      if (!chunk || found.has(chunk)) return;
+      found.add(chunk);
+      for (const file of chunk.imports) visit(byFile.get(file));
+    };
+    start.forEach(visit);
+    return found;
+  };
+  const chunkOf = (module: string) => {
+    const id = resolve(root, module);
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId === id);
+    if (!chunk) throw new Error(`no chunk of its own for the module ${module}`);
+    return chunk;
+  };
+  const started = closure([...chunks.filter((chunk) => chunk.isEntry), chunkOf(startup)]);
+  const files: Record<string, string[]> = {};
+  for (const [kind, module] of Object.entries(modules)) {
+    const chunk = chunkOf(module);
+    files[kind] = [...closure([chunk])]
+      .filter((needed) => !started.has(needed))
+      .map((needed) => `./${needed.fileName}`);
+  }
+  return files;
+}
+
+/** The data block of the page that tells the early tap capture each screen's scripts. */
+export function screenFilesBlock(files: ScreenFiles): string {
+  // Addresses of the build's own files; `<` is escaped all the same, so no text ends the block.
+  const json = JSON.stringify(files).replaceAll('<', '\\u003c');
+  return `<script type="application/json" id="${EARLY_TAP_NAMES.code}">${json}</script>`;
+}
 
 /** Marks each link card of the markup with the address its tap opens. */
 function withLinks(html: string, links: PrerenderedPage['links']): string {
@@ -94,23 +157,36 @@ export function stylesForTargets(styles: string): string {
   });
 }
 
-/** A linked style sheet as an inline one; its relative URLs now resolve from the page. */
+/**
+ * A linked style sheet as an inline one; its relative URLs now resolve from the page. The link
+ * stays, disabled (so never fetched): the module loader adds a style sheet a screen's code
+ * shares with the page unless the page links it already, and holds the screen back until that
+ * has loaded, a round trip on the tap's path for rules the page already holds.
+ */
 function inlineStyleSheet(outDir: string, path: string): string {
   const text = readFileSync(join(outDir, path), 'utf8');
   const folder = path.slice(0, path.lastIndexOf('/') + 1);
-  return `<style>${text.replace(/url\(\.\//g, `url(./${folder}`)}</style>`;
+  const rules = `<style>${text.replace(/url\(\.\//g, `url(./${folder}`)}</style>`;
+  return `${rules}<link rel="stylesheet" href="./${path}" disabled>`;
 }
 
 export function prerenderFirstScreen(): Plugin {
   let resolved: ResolvedConfig;
+  let files: ScreenFiles | undefined;
   return {
     name: 'prerender-first-screen',
     apply: 'build',
     configResolved(config) {
       resolved = config;
     },
+    generateBundle(_options, bundle) {
+      if (resolved.build.ssr) return;
+      files = screenFiles(bundle, resolved.root);
+    },
     async closeBundle() {
       if (resolved.build.ssr) return;
+      const screens = files;
+      if (!screens) throw new Error("the build wrote no bundle to take the screens' files from");
       const page = await drawFirstScreen(resolved);
       const outDir = resolve(resolved.root, resolved.build.outDir);
       const file = join(outDir, 'index.html');
@@ -126,7 +202,7 @@ export function prerenderFirstScreen(): Plugin {
           .replace(
             '</head>',
             () =>
-              `${stylesForTargets(page.styles)}\n${PRESSED_LOOK}\n<script>${EARLY_TAP_SCRIPT}</script>\n  </head>`,
+              `${stylesForTargets(page.styles)}\n${PRESSED_LOOK}\n${screenFilesBlock(screens)}\n<script>${EARLY_TAP_SCRIPT}</script>\n  </head>`,
           )
           .replace(ROOT_ELEMENT, () => `<div id="root">${withLinks(page.html, page.links)}</div>`),
       );

@@ -46,3 +46,34 @@ test('a touch on the player card starts fetching its code while the finger is st
   await expectScreen(page, /^\/audioplayer_/);
   await expectSeen(topPage(page).getByRole('button', { name: 'Play', exact: true }));
 });
+
+test("a touch on the player card before the app is live asks for the player's code at once", async ({
+  page,
+}) => {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (PLAYER_CODE.test(new URL(request.url()).pathname)) seen.push('player code asked for');
+  });
+  // The start-up's script is held back: the page stays as drawn at build time.
+  const release = await holdAppStart(page);
+  await openAppAsPerson(page);
+  const card = topPage(page).getByRole('button', { name: 'Vantorel Vivodo' });
+  await expectSeen(card);
+  const box = (await card.boundingBox())!;
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = await page.context().newCDPSession(page);
+
+  seen.push('down');
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+  await expect
+    .poll(() => seen, { timeout: 2000, intervals: [10] })
+    .toContain('player code asked for');
+  expect(await page.locator('#root').getAttribute('data-app')).toBeNull();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  // The kept tap opens the player once the app is live, once.
+  release();
+  await expectScreen(page, /^\/audioplayer_/);
+  await expectSeen(topPage(page).getByRole('button', { name: 'Play', exact: true }));
+  await expect(page.locator('[data-route^="/audioplayer_"]')).toHaveCount(1);
+});

@@ -4,7 +4,11 @@
  * paint; this function arrives with the page itself: the build writes its text into index.html
  * as a small inline script that runs while the page is parsed. It therefore refers to nothing
  * outside itself, not even to a helper of this module.
+ *
+ * It also starts fetching the code of the screen a card opens at the card's first touch, even
+ * before the app is live: the build writes which files each screen needs into the page.
  */
+import { OPENS_ATTRIBUTE } from '../shell/opensAttribute';
 
 /** The names the page and the app agree on. */
 export interface EarlyTapNames {
@@ -16,6 +20,10 @@ export interface EarlyTapNames {
   readonly pending: string;
   /** On a link card drawn at build time: the address its tap opens. */
   readonly href: string;
+  /** On a card or drawer entry: the kind of screen its tap opens. */
+  readonly opens: string;
+  /** The id of the page's data block that lists the files each kind of screen needs. */
+  readonly code: string;
 }
 
 export const EARLY_TAP_NAMES: EarlyTapNames = {
@@ -23,7 +31,12 @@ export const EARLY_TAP_NAMES: EarlyTapNames = {
   root: 'root',
   pending: 'data-tap-pending',
   href: 'data-tap-href',
+  opens: OPENS_ATTRIBUTE,
+  code: 'screen-code',
 };
+
+/** What the page's data block holds: per kind of screen, the addresses of its files. */
+export type ScreenFiles = Readonly<Record<string, readonly string[]>>;
 
 /** What the page hands the app: the taps kept, oldest first. */
 export interface EarlyTaps {
@@ -65,13 +78,54 @@ export function captureEarlyTaps(win: Window, names: EarlyTapNames): void {
     control.setAttribute(names.pending, '');
   };
   win.addEventListener('click', onClick, true);
+  // The screen's files are asked for while the finger is still down; the app's own import of
+  // them later finds them fetched (and compiled) already. Once live, the app does this itself.
+  let files: ScreenFiles | undefined;
+  const asked: Record<string, boolean> = {};
+  const onTouch = (event: Event) => {
+    if (!event.isTrusted) return;
+    if (event.type === 'keydown') {
+      const key = (event as KeyboardEvent).key;
+      if (key !== 'Enter' && key !== ' ') return;
+    }
+    const target = event.target as Element | null;
+    const control = target && target.closest ? target.closest('[' + names.opens + ']') : null;
+    if (!control) return;
+    if (!files) {
+      const block = doc.getElementById(names.code);
+      try {
+        files = block ? (JSON.parse(block.textContent || '{}') as ScreenFiles) : {};
+      } catch {
+        files = {};
+      }
+    }
+    const kind = control.getAttribute(names.opens) || '';
+    const urls = (Object.prototype.hasOwnProperty.call(files, kind) && files[kind]) || [];
+    for (const url of urls) {
+      if (asked[url]) continue;
+      asked[url] = true;
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      // As the app's own module scripts are fetched, so the fetch is theirs.
+      link.crossOrigin = '';
+      link.href = url;
+      doc.head.appendChild(link);
+    }
+  };
+  const touchOptions = { capture: true, passive: true };
+  win.addEventListener('pointerdown', onTouch, touchOptions);
+  win.addEventListener('keydown', onTouch, touchOptions);
   const taps: EarlyTaps = {
     next: () => {
       const control = kept.shift();
       if (control) control.removeAttribute(names.pending);
       return control;
     },
-    release: () => win.removeEventListener('click', onClick, true),
+    release: () => {
+      win.removeEventListener('click', onClick, true);
+      win.removeEventListener('pointerdown', onTouch, touchOptions);
+      win.removeEventListener('keydown', onTouch, touchOptions);
+    },
   };
   Object.defineProperty(win, names.global, { value: taps, configurable: true });
 }

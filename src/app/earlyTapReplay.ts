@@ -12,6 +12,25 @@ export function pageEarlyTaps(win: Window = window): EarlyTaps | undefined {
 }
 
 /**
+ * The same kept taps, with `touched` told of each control as it is handed over, before its
+ * click: a screen's code can be asked for then, ahead of the work the click sets off.
+ */
+export function touchingEach(
+  taps: EarlyTaps | undefined,
+  touched: (control: Element) => void,
+): EarlyTaps | undefined {
+  if (!taps) return undefined;
+  return {
+    next: () => {
+      const control = taps.next();
+      if (control) touched(control);
+      return control;
+    },
+    release: () => taps.release(),
+  };
+}
+
+/**
  * The control a person could now reach for the one tapped: the same element (or, had the app
  * drawn it anew, the one of the same name and kind) on the top page and not under a dialog
  * (a dialog hides the rest of the app from assistive technology, which is what is read here).

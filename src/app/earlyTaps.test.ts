@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../testing/fakeClock';
 import { EARLY_TAP_NAMES, earlyTapScript, type EarlyTaps } from './earlyTapCapture';
-import { pageEarlyTaps, reachableControl, replayEarlyTaps } from './earlyTapReplay';
+import { pageEarlyTaps, reachableControl, replayEarlyTaps, touchingEach } from './earlyTapReplay';
 
 // The page as drawn at build time: the dashboard page on top, two cards, an app-bar button and
 // a link card; a dialog layer outside the app's root.
@@ -162,6 +162,91 @@ describe('in a frame', () => {
     expect(framed.addEventListener).not.toHaveBeenCalled();
     expect(EARLY_TAP_NAMES.global in framed).toBe(false);
   });
+});
+
+describe("a touch before the app is live fetches the screen's files", () => {
+  const FILES = {
+    audioPlayer: ['./assets/player.js', './assets/shared.js'],
+  };
+
+  function withFiles(text: string | undefined) {
+    if (text === undefined) return;
+    const block = document.createElement('script');
+    block.type = 'application/json';
+    block.id = EARLY_TAP_NAMES.code;
+    block.textContent = text;
+    document.body.append(block);
+  }
+
+  const fetched = () =>
+    [...document.head.querySelectorAll('link')].map((link) => [
+      link.rel,
+      link.getAttribute('href'),
+      link.crossOrigin,
+    ]);
+
+  function touch(element: Element, type: 'pointerdown' | 'keydown', key = '', trusted = true) {
+    const event =
+      type === 'pointerdown'
+        ? new PointerEvent('pointerdown', { bubbles: true })
+        : new KeyboardEvent('keydown', { key, bubbles: true });
+    Object.defineProperty(event, 'isTrusted', { value: trusted });
+    element.dispatchEvent(event);
+  }
+
+  beforeEach(() => {
+    button('Player').setAttribute(EARLY_TAP_NAMES.opens, 'audioPlayer');
+    button('Privacy').setAttribute(EARLY_TAP_NAMES.opens, 'toString');
+  });
+  afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()));
+
+  it('asks for each script once, as a module, as the app fetches it', () => {
+    withFiles(JSON.stringify(FILES));
+    touch(button('Player').querySelector('img')!, 'pointerdown');
+    touch(button('Player'), 'keydown', 'Enter');
+    const expected = [
+      ['modulepreload', './assets/player.js', ''],
+      ['modulepreload', './assets/shared.js', ''],
+    ];
+    expect(fetched()).toEqual(expected);
+    // Nor does the tap that follows wait for them: it is kept as before.
+    personClick(button('Player'));
+    expect(button('Player').hasAttribute(EARLY_TAP_NAMES.pending)).toBe(true);
+  });
+
+  it.each([
+    ['Enter', 'Player', 'keydown', 'Enter', true, JSON.stringify(FILES), 2],
+    ['Space', 'Player', 'keydown', ' ', true, JSON.stringify(FILES), 2],
+    ['another key', 'Player', 'keydown', 'Tab', true, JSON.stringify(FILES), 0],
+    ["the page's own events", 'Player', 'pointerdown', '', false, JSON.stringify(FILES), 0],
+    ['a control that opens nothing', 'About', 'pointerdown', '', true, JSON.stringify(FILES), 0],
+    ['a kind the page lists no files of', 'Privacy', 'pointerdown', '', true, '{}', 0],
+    ['a page without the list', 'Player', 'pointerdown', '', true, undefined, 0],
+    ['a list the page garbled', 'Player', 'pointerdown', '', true, '{"audioPlayer":', 0],
+  ] as const)('%s', (_name, control, type, key, trusted, text, count) => {
+    withFiles(text);
+    expect(() => touch(button(control), type, key, trusted)).not.toThrow();
+    expect(fetched()).toHaveLength(count);
+  });
+
+  it('leaves it to the app once released', () => {
+    withFiles(JSON.stringify(FILES));
+    taps.release();
+    touch(button('Player'), 'pointerdown');
+    expect(fetched()).toEqual([]);
+  });
+});
+
+it("tells of each replayed tap's control before its click, so its screen's code is asked for first", () => {
+  personClick(button('Player'));
+  personClick(button('About'));
+  const order: string[] = [];
+  goLive((name) => order.push(`click ${name}`));
+  const touched = (control: Element) => order.push(`touch ${control.getAttribute('aria-label')}`);
+  replayEarlyTaps(touchingEach(taps, touched), clock);
+  clock.advance(0);
+  expect(order).toEqual(['touch Player', 'click Player', 'touch About', 'click About']);
+  expect(touchingEach(undefined, touched)).toBeUndefined();
 });
 
 describe('reachableControl', () => {

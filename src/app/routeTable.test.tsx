@@ -75,8 +75,6 @@ describe('buildRouteTable', () => {
 });
 
 describe('fetchScreenAtTouch', () => {
-  const live = new AppConfig();
-
   function setUp(markup: string) {
     document.body.innerHTML = markup;
     const asked: string[] = [];
@@ -85,7 +83,7 @@ describe('fetchScreenAtTouch', () => {
       about: async () => void asked.push('about'),
       customPage: async () => void asked.push('page'),
     };
-    const stop = fetchScreenAtTouch(live, document, code);
+    const stop = fetchScreenAtTouch(document, code);
     const clicked: string[] = [];
     document.addEventListener('click', () => clicked.push(`after ${asked.length} fetches`));
     return { asked, clicked, stop };
@@ -93,7 +91,7 @@ describe('fetchScreenAtTouch', () => {
 
   it('a pointerdown on a card starts fetching the screen it opens, before its click', () => {
     const { asked, clicked, stop } = setUp(
-      `<button aria-label="Vantorel Vivodo"><img alt=""><div>Vantorel Vivodo</div></button>`,
+      `<button aria-label="Vantorel Vivodo" data-opens="audioPlayer"><img alt=""><div>Vantorel Vivodo</div></button>`,
     );
     const card = document.querySelector('img')!;
     card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
@@ -105,29 +103,29 @@ describe('fetchScreenAtTouch', () => {
 
   it.each([
     [
-      'a drawer entry by its text',
-      '<div role="button"><svg></svg><span>Privacy Policy</span></div>',
+      'a drawer entry',
+      '<div role="button" data-opens="customPage"><svg></svg><span>Privacy Policy</span></div>',
       'span',
       'pointerdown',
       ['page'],
     ],
     [
       'Enter on a card',
-      '<button aria-label="Privacy Policy">x</button>',
+      '<button aria-label="Privacy Policy" data-opens="customPage">x</button>',
       'button',
       'Enter',
       ['page'],
     ],
     [
       'Space on a card',
-      '<button aria-label="Vantorel Vivodo">x</button>',
+      '<button aria-label="Vantorel Vivodo" data-opens="audioPlayer">x</button>',
       'button',
       ' ',
       ['player'],
     ],
     [
       'another key on a card',
-      '<button aria-label="Vantorel Vivodo">x</button>',
+      '<button aria-label="Vantorel Vivodo" data-opens="audioPlayer">x</button>',
       'button',
       'Tab',
       [],
@@ -139,7 +137,34 @@ describe('fetchScreenAtTouch', () => {
       'pointerdown',
       [],
     ],
-    ['a touch beside every control', '<div><p>Vantorel Vivodo</p></div>', 'p', 'pointerdown', []],
+    [
+      "a control of a card's name that opens nothing",
+      '<button aria-label="Vantorel Vivodo">x</button>',
+      'button',
+      'pointerdown',
+      [],
+    ],
+    [
+      'a drawer entry of the same name as a card, opening another screen',
+      '<div role="button" data-opens="about"><span>Vantorel Vivodo</span></div>',
+      'span',
+      'pointerdown',
+      ['about'],
+    ],
+    [
+      'a kind no screen has',
+      '<button aria-label="Vantorel Vivodo" data-opens="toString">x</button>',
+      'button',
+      'pointerdown',
+      [],
+    ],
+    [
+      'a touch beside every control',
+      '<div data-opens="audioPlayer"><p>Vantorel Vivodo</p></div>',
+      'p',
+      'pointerdown',
+      [],
+    ],
   ])('%s', (_name, markup, selector, input, expected) => {
     const { asked, stop } = setUp(markup);
     const target = document.querySelector(selector)!;
@@ -153,7 +178,9 @@ describe('fetchScreenAtTouch', () => {
   });
 
   it('once removed, a touch fetches nothing', () => {
-    const { asked, stop } = setUp('<button aria-label="Vantorel Vivodo">x</button>');
+    const { asked, stop } = setUp(
+      '<button aria-label="Vantorel Vivodo" data-opens="audioPlayer">x</button>',
+    );
     stop();
     document
       .querySelector('button')!

@@ -11,7 +11,7 @@ import { loadFontsAhead } from '../lib/fontsAhead';
 import type { IdlePiece } from '../lib/idleQueue';
 import { preloadable } from '../lib/preloadable';
 import { DashboardScreen as DashboardScreenWhole } from '../shell/DashboardScreen';
-import { resolveItems } from '../shell/resolveItems';
+import { OPENS_ATTRIBUTE } from '../shell/opensAttribute';
 
 // A screen is drawn again only when its activity changes (never, in practice): a screen opened
 // or closed above it redraws only the parts that depend on that.
@@ -52,49 +52,35 @@ const SCREEN_CODE: ScreenCode = {
   customPage: customPage.preload,
 };
 
-/** The screen each dashboard card and drawer entry opens, by the name it shows. */
-export function screensByName(config: AppConfig): ReadonlyMap<string, Activity['kind']> {
-  const names = new Map<string, Activity['kind']>();
-  for (const { activity } of config.routes) {
-    if (activity.kind !== 'dashboard') continue;
-    for (const item of resolveItems(activity, config.routes)) {
-      if (item.kind === 'activityTile' && !names.has(item.title)) {
-        names.set(item.title, item.activity.kind);
-      }
-    }
-  }
-  for (const entry of config.drawer.entries) {
-    if (entry.kind === 'activity' && !names.has(entry.activity.title)) {
-      names.set(entry.activity.title, entry.activity.kind);
-    }
-  }
-  return names;
+const TOUCH_EVENTS = ['pointerdown', 'keydown'] as const;
+
+/** The screen kind a control opens, by the attribute the cards and drawer entries carry. */
+export function screenOpenedBy(control: Element, code: ScreenCode): Activity['kind'] | undefined {
+  const kind = control.getAttribute(OPENS_ATTRIBUTE);
+  return kind !== null && Object.hasOwn(code, kind) ? (kind as Activity['kind']) : undefined;
 }
 
-const TOUCH_EVENTS = ['pointerdown', 'keydown'] as const;
+/** Starts fetching the code of the screen a control opens, if it opens one. */
+export function fetchScreenOf(control: Element, code: ScreenCode = SCREEN_CODE): void {
+  const kind = screenOpenedBy(control, code);
+  if (kind) void code[kind]?.();
+}
 
 /**
  * Starts fetching a screen's code when a card or drawer entry that opens it is first touched
  * (or gets Enter or Space), so the fetch runs while the finger is still down rather than from
- * the click on. One capturing listener for the whole page; which control opens what is worked
- * out at the first touch, not at start. The result removes the listener.
+ * the click on. One capturing listener for the whole page. The result removes the listener.
  */
 export function fetchScreenAtTouch(
-  config: AppConfig,
   doc: Document = document,
   code: ScreenCode = SCREEN_CODE,
 ): () => void {
-  let names: ReadonlyMap<string, Activity['kind']> | undefined;
   const onTouch = (event: Event) => {
     if (event instanceof KeyboardEvent && event.key !== 'Enter' && event.key !== ' ') return;
     const target = event.target;
     if (!(target instanceof Element)) return;
     const control = target.closest('button, [role="button"], a[href]');
-    if (!control) return;
-    names ??= screensByName(config);
-    const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
-    const kind = names.get(name);
-    if (kind) void code[kind]?.();
+    if (control) fetchScreenOf(control, code);
   };
   const options = { capture: true, passive: true };
   for (const type of TOUCH_EVENTS) doc.addEventListener(type, onTouch, options);

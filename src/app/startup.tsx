@@ -16,9 +16,9 @@ import { systemClock, type Clock } from '../lib/clock';
 import { runWhenIdle, type IdlePiece } from '../lib/idleQueue';
 import { DiagnosticSink, discardDiagnostics } from '../lib/diagnosticSink';
 import type { EarlyTaps } from './earlyTapCapture';
-import { pageEarlyTaps, replayEarlyTaps } from './earlyTapReplay';
+import { pageEarlyTaps, replayEarlyTaps, touchingEach } from './earlyTapReplay';
 import { ErrorBoundary } from './ErrorBoundary';
-import { fetchScreenAtTouch, screenPreloads } from './routeTable';
+import { fetchScreenAtTouch, fetchScreenOf, screenPreloads } from './routeTable';
 import type { BannerManager } from '../ads/banners';
 import { createAppServices } from './composition';
 import type { ErrorReporting } from './errorReporting';
@@ -171,8 +171,11 @@ export function main(reporting: ErrorReporting, platform: Platform): void {
             // in order once the app can answer them.
             <WhenLive
               onLive={() => {
-                fetchScreenAtTouch(config);
-                goLive(pageEarlyTaps(), systemClock, screenPreloads(config));
+                fetchScreenAtTouch();
+                // A kept tap's screen is imported as its tap is answered, not once the click has
+                // made its way to the navigator.
+                const taps = touchingEach(pageEarlyTaps(), fetchScreenOf);
+                goLive(taps, systemClock, screenPreloads(config));
               }}
             >
               <ErrorBoundary onError={(error) => reporting.captureError(error)}>

@@ -6,6 +6,7 @@ import { fontCss } from '../config/plainTheme';
 import type { TextStyle } from '../config/textStyles';
 import type { ActivityTheme } from '../config/themes';
 import { APP_COLUMN_MAX_WIDTH } from './appColumn';
+import { OPENS_ATTRIBUTE } from './opensAttribute';
 import { PackagedPicture } from './PackagedPicture';
 import { pressRipple } from './pressRipple';
 
@@ -70,6 +71,7 @@ export function DashboardCard({ item, position, columns, theme, onTap }: Props) 
         <button
           type="button"
           aria-label={item.title}
+          {...{ [OPENS_ATTRIBUTE]: item.kind === 'activityTile' ? item.activity.kind : undefined }}
           className="dashboard-card-action MuiCardActionArea-root"
           onPointerDown={pressRipple}
           onClick={() => onTap(item)}

@@ -17,6 +17,7 @@ import type { ActivityTheme } from '../config/themes';
 import { standardScrollbar } from '../lib/scrollbars';
 import { ActivityIcon } from './ActivityIcon';
 import { useAppServices } from './appServices';
+import { OPENS_ATTRIBUTE } from './opensAttribute';
 
 interface Props {
   readonly open: boolean;
@@ -79,6 +80,7 @@ export function NavigationDrawer({ open, onOpen, onClose, theme, context }: Prop
                 return (
                   <ListItemButton
                     key={index}
+                    {...{ [OPENS_ATTRIBUTE]: entry.activity.kind }}
                     onClick={() => navigator.openFromDrawer(context, entry.activity)}
                   >
                     <ListItemIcon sx={iconSx}>
