@@ -207,23 +207,51 @@ describe('createErrorReporting', () => {
   });
 });
 
-describe('error reporting on the real client', () => {
-  it('sends errors and rejections escaped before the client ran once each, in order, with release, scope and breadcrumbs', async () => {
-    const envelopes: Envelope[] = [];
-    const reporting = createErrorReporting(async () => ({
-      ...sdk,
-      init: (options) =>
-        sdk.init({
-          ...options,
-          transport: () => ({
-            send: async (envelope) => {
-              envelopes.push(envelope);
-              return {};
-            },
-            flush: async () => true,
-          }),
+/** The real client, its envelopes kept instead of sent. */
+function recordingClient(): { client: ReportingClient; events: () => Event[] } {
+  const envelopes: Envelope[] = [];
+  const client: ReportingClient = {
+    ...sdk,
+    init: (options) =>
+      sdk.init({
+        ...options,
+        transport: () => ({
+          send: async (envelope) => {
+            envelopes.push(envelope);
+            return {};
+          },
+          flush: async () => true,
         }),
-    }));
+      }),
+  };
+  const events = () =>
+    envelopes.flatMap(([, items]) =>
+      items.flatMap(([header, payload]) => (header.type === 'event' ? [payload as Event] : [])),
+    );
+  return { client, events };
+}
+
+describe('error reporting on the real client', () => {
+  it('sends the cause of an error, the page and the SDK that made the report', async () => {
+    const { client, events } = recordingClient();
+    const reporting = createErrorReporting(async () => client);
+    await reporting.start(configWithDsn(DSN));
+    reporting.captureError(new Error('could not play', { cause: new TypeError('bad source') }));
+
+    await vi.waitFor(() => expect(events()).toHaveLength(1));
+    const [sent] = events();
+    expect(sent?.exception?.values?.map((v) => [v.type, v.value])).toEqual([
+      ['TypeError', 'bad source'],
+      ['Error', 'could not play'],
+    ]);
+    expect(sent?.exception?.values?.[1]?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    expect(sent?.request?.url).toBe(window.location.href);
+    expect(sent?.sdk?.name).toBe('sentry.javascript.react');
+  });
+
+  it('sends errors and rejections escaped before the client ran once each, in order, with release, scope and breadcrumbs', async () => {
+    const { client, events } = recordingClient();
+    const reporting = createErrorReporting(async () => client);
     const leave = enterGuardedContext(reporting.captureError, window, true);
     try {
       reporting.navigationBreadcrumb(undefined, '/dashboard');
@@ -237,10 +265,6 @@ describe('error reporting on the real client', () => {
       await reporting.start(config);
       window.dispatchEvent(new window.ErrorEvent('error', { error: new Error('thrown later') }));
 
-      const events = () =>
-        envelopes.flatMap(([, items]) =>
-          items.flatMap(([header, payload]) => (header.type === 'event' ? [payload as Event] : [])),
-        );
       await vi.waitFor(() => expect(events()).toHaveLength(4));
       const sent = events();
       expect(sent.map((e) => e.exception?.values?.[0]?.value)).toEqual([

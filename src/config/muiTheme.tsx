@@ -99,11 +99,6 @@ export function muiTheme(theme: ActivityTheme): Theme {
         styleOverrides: { root: hitArea() },
       },
       MuiModal: { defaultProps: { container: appColumnElement } },
-      // Dialogs are drawn on the theme's dialog background (with the elevation's overlay), not
-      // on the cards' colour: their text buttons in the primary colour need that contrast.
-      MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: css(theme.dialogBackground) } },
-      },
     },
   });
   cache.set(theme, created);
