@@ -2,13 +2,9 @@
  * Speed, previous, play/pause, next and the track-list toggle. Each control that shows a
  * stream listens to it itself, so a report redraws that control alone.
  */
-import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
-import SkipNext from '@mui/icons-material/SkipNext';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import { styled } from '@mui/material/styles';
 import { useStream } from '../../lib/useStream';
 import type { PlayerController } from '../../platform/audioTypes';
-import { ControlButton, ToggleButton } from './controlButtons';
+import { CONTROL_BUTTON, ControlIcon, TOGGLE_BUTTON } from './controlButtons';
 import type { PanelState } from '../playback/panelAnimation';
 import { skip, type Notify } from '../playback/playerCommands';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -20,36 +16,38 @@ interface Props {
   readonly notify: Notify;
 }
 
-const Row = styled('div')({
-  display: 'flex',
-  justifyContent: 'space-around',
-  alignItems: 'center',
-});
+// Material's skip-previous, skip-next and format-list-bulleted glyphs.
+const PREVIOUS = 'M6 6h2v12H6zm3.5 6 8.5 6V6z';
+const NEXT = 'm6 18 8.5-6L6 6zM16 6v12h2V6z';
+const LIST =
+  'M4 10.5c-.83 0-1.5.67-1.5 1.5s.67 1.5 1.5 1.5 1.5-.67 1.5-1.5-.67-1.5-1.5-1.5m0-6c-.83 0-1.5.67-1.5 1.5S3.17 7.5 4 7.5 5.5 6.83 5.5 6 4.83 4.5 4 4.5m0 12c-.83 0-1.5.68-1.5 1.5s.68 1.5 1.5 1.5 1.5-.68 1.5-1.5-.67-1.5-1.5-1.5M7 19h14v-2H7zm0-6h14v-2H7zm0-8v2h14V5z';
 
 const SKIP_ICON = { fontSize: 26 };
 const LIST_ICON = { fontSize: 22 };
 
 export function ControlRow({ controller, panel, notify }: Props) {
   return (
-    <Row>
+    <div className="control-row">
       <SpeedButton controller={controller} />
-      <ControlButton
+      <button
         type="button"
+        className={CONTROL_BUTTON}
         aria-label="Previous"
         onClick={() => skip(controller, 'previous', notify)}
       >
-        <SkipPrevious style={SKIP_ICON} />
-      </ControlButton>
+        <ControlIcon path={PREVIOUS} style={SKIP_ICON} />
+      </button>
       <PlayPauseControl controller={controller} />
-      <ControlButton
+      <button
         type="button"
+        className={CONTROL_BUTTON}
         aria-label="Next"
         onClick={() => skip(controller, 'next', notify)}
       >
-        <SkipNext style={SKIP_ICON} />
-      </ControlButton>
+        <ControlIcon path={NEXT} style={SKIP_ICON} />
+      </button>
       <TrackListToggle controller={controller} panel={panel} />
-    </Row>
+    </div>
   );
 }
 
@@ -76,14 +74,15 @@ function TrackListToggle({ controller, panel }: Omit<Props, 'notify'>) {
   // Redrawn when the panel starts opening and when it has finished closing, not in between.
   const open = useStream(panel.stream, () => panel.state !== 'dismissed', { timing: 'frame' });
   return (
-    <ToggleButton
+    <button
       type="button"
+      className={TOGGLE_BUTTON}
       aria-label="Track list"
       aria-pressed={open}
       disabled={!hasTrack}
       onClick={() => panel.toggle()}
     >
-      <FormatListBulleted style={LIST_ICON} />
-    </ToggleButton>
+      <ControlIcon path={LIST} style={LIST_ICON} />
+    </button>
   );
 }

@@ -1,7 +1,6 @@
 /** Play/pause: a glyph that morphs in 200 ms, inside a ring that spins until a track is known. */
-import { styled } from '@mui/material/styles';
-import { REDUCED_MOTION_QUERY } from '../../lib/reducedMotion';
-import { ControlButton } from './controlButtons';
+import type { CSSProperties } from 'react';
+import { CONTROL_BUTTON } from './controlButtons';
 import { ProgressRing } from './ProgressRing';
 
 // Two shapes of four points each, so the play triangle can turn into the two pause bars.
@@ -16,17 +15,10 @@ interface Props {
   readonly onPress: () => void;
 }
 
-const Frame = styled('div')({
-  position: 'relative',
-  width: 50,
-  height: 50,
-  display: 'grid',
-  placeItems: 'center',
-  // Engines without the CSS `d` property (WebKit) draw the attribute and change at once.
-  '& svg > path': { transition: 'd 200ms cubic-bezier(0.4, 0, 0.2, 1)' },
-  // The glyph changes at once.
-  [`@media ${REDUCED_MOTION_QUERY}`]: { '& svg > path': { transition: 'none' } },
-});
+const RING = 50;
+
+// The frame is the ring's size: the button laid in it takes the taps on the ring (controls.css).
+const FRAME_STYLE = { '--control-ring-size': `${RING}px` } as CSSProperties;
 
 /**
  * A path of the glyph: the `d` attribute draws it in every engine; the same shape as the CSS
@@ -36,14 +28,19 @@ const glyph = (shape: string) => ({ d: shape, style: { d: `path("${shape}")` } }
 
 export function PlayPauseButton({ playing, ready, onPress }: Props) {
   return (
-    <Frame>
-      <ProgressRing size={50} stroke={2} spinning={!ready} />
-      <ControlButton type="button" aria-label={playing ? 'Pause' : 'Play'} onClick={onPress}>
+    <div className="control-play" style={FRAME_STYLE}>
+      <ProgressRing size={RING} stroke={2} spinning={!ready} />
+      <button
+        type="button"
+        className={CONTROL_BUTTON}
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={onPress}
+      >
         <svg width={30} height={30} viewBox="0 0 24 24" fill="currentColor" aria-hidden>
           <path {...glyph(playing ? PAUSE_LEFT : PLAY_LEFT)} />
           <path {...glyph(playing ? PAUSE_RIGHT : PLAY_RIGHT)} />
         </svg>
-      </ControlButton>
-    </Frame>
+      </button>
+    </div>
   );
 }

@@ -2,7 +2,6 @@
  * The position slider with the elapsed and remaining time of the current track, present while
  * a track is current. Only it redraws on the five position reports a second.
  */
-import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { useStream } from '../../lib/useStream';
 import { useTurn } from '../../lib/pageSchedulerContext';
@@ -11,6 +10,8 @@ import { seekTo } from '../playback/playerCommands';
 import { PositionSlider } from './PositionSlider';
 import { spokenPosition } from './spokenTime';
 import { timeText } from './timeText';
+import { useControlStyles } from './controlStyles';
+import './controls.css';
 
 export function PositionBar({ controller }: { readonly controller: PlayerController }) {
   const duration = useStream(controller.current, () => controller.currentValue?.duration, {
@@ -33,15 +34,6 @@ interface Props {
   readonly duration: number;
 }
 
-const Bar = styled('div')({ padding: '0 20px' });
-
-const Times = styled('div')(({ theme }) => ({
-  ...theme.typography.body2,
-  display: 'flex',
-  justifyContent: 'space-between',
-  fontVariantNumeric: 'tabular-nums',
-}));
-
 function LivePosition({ controller, duration }: Props) {
   // The first report of a track may repeat the 0 shown before it; it still ends the wait.
   const position = useStream(
@@ -61,12 +53,13 @@ function LivePosition({ controller, duration }: Props) {
   const value = movable ? Math.min(shown, duration) : 0;
   const left = reported ? timeText(shown) : '00:00';
   const right = reported ? `-${timeText(duration - shown)}` : '-00:00';
+  const styles = useControlStyles();
   return (
-    <Bar>
-      <Times>
+    <div className="control-position">
+      <div className="control-times" style={styles.times}>
         <span data-testid="position-elapsed">{left}</span>
         <span data-testid="position-remaining">{right}</span>
-      </Times>
+      </div>
       <PositionSlider
         label="Position"
         disabled={!reported}
@@ -86,6 +79,6 @@ function LivePosition({ controller, duration }: Props) {
           seekTo(controller, ms);
         }}
       />
-    </Bar>
+    </div>
   );
 }

@@ -1,15 +1,38 @@
 /** Shows the playback speed and offers the eight speeds in a menu. */
-import { styled } from '@mui/material/styles';
+import Popper, { type PopperProps } from '@mui/material/Popper';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { useStream, type Readable } from '../../lib/useStream';
 import { useTurn } from '../../lib/pageSchedulerContext';
 import type { PlayerController } from '../../platform/audioTypes';
-import { TextButton } from './controlButtons';
+import { TEXT_BUTTON } from './controlButtons';
+import { useControlStyles } from './controlStyles';
 import { SPEED_HINT, SPEEDS, speedButtonName, speedLabel } from '../playback/playerControl';
 import { Menu, MenuItem } from '../../shell/overlays/Menu';
 
-const SpeedText = styled(TextButton)({ minWidth: 56, fontVariantNumeric: 'tabular-nums' });
+const SPEED_BUTTON = `${TEXT_BUTTON} control-speed`;
+
+/** The toolkit's tooltip popper: above everything, taking pointers only while shown. */
+const TIP_SHOWN: CSSProperties = { zIndex: 1500, pointerEvents: 'auto' };
+const TIP_HIDDEN: CSSProperties = { zIndex: 1500, pointerEvents: 'none' };
+
+/**
+ * The tooltip's popper, drawn from the first time the tip shows: the toolkit's own is a styled
+ * component, which runs the style engine as the screen first draws, for a tip that is hidden.
+ * Once drawn it stays, so that the tip fades out as the toolkit's does.
+ */
+function TipPopper({
+  ownerState: _ownerState,
+  as: _as,
+  ...props
+}: PopperProps & { readonly ownerState?: unknown; readonly as?: unknown }) {
+  const [shown, setShown] = useState(false);
+  if (props.open && !shown) setShown(true);
+  if (!props.open && !shown) return null;
+  return <Popper {...props} style={props.open ? TIP_SHOWN : TIP_HIDDEN} />;
+}
+
+const TIP_SLOTS = { popper: TipPopper };
 
 /** The player's speed in the shape the stream hook reads. */
 function speedOf(controller: PlayerController): Readable<number> {
@@ -29,19 +52,22 @@ const SpeedLabel = memo(function SpeedLabel({
   readonly speed: number;
   readonly onOpen: (event: MouseEvent<HTMLElement>) => void;
 }) {
+  const styles = useControlStyles();
   return (
     // Without the toolkit's touch listener: it marks the whole page unselectable for the length
     // of every press, which restyles every element twice per tap. The button is unselectable
     // itself, and a touch still keeps the tooltip from opening on the tap's mouse events.
-    <Tooltip title={SPEED_HINT} disableTouchListener>
-      <SpeedText
+    <Tooltip title={SPEED_HINT} disableTouchListener slots={TIP_SLOTS}>
+      <button
         type="button"
+        className={SPEED_BUTTON}
+        style={styles.textButton}
         aria-haspopup="menu"
         aria-label={speedButtonName(speed)}
         onClick={onOpen}
       >
         {speedLabel(speed)}
-      </SpeedText>
+      </button>
     </Tooltip>
   );
 });
