@@ -60,7 +60,6 @@ function panelStyle(theme: ActivityTheme | undefined): CSSProperties {
       ...base,
       '--track-list-paper': css(theme.cardColour),
       '--track-list-divider': css(theme.dividerColour),
-      '--track-list-scrollbar': paletteTones(theme).textDisabled,
       '--track-list-hover': paletteTones(theme).hover,
       '--track-list-focus': rows.focus,
       '--track-list-active': rows.active,
@@ -167,7 +166,11 @@ export function TrackListPanel({
       }}
       style={{ ...panelStyle(theme), ...fold }}
     >
-      <ul ref={list} className="track-list" aria-label="Track list">
+      <ul
+        ref={list}
+        className={theme ? `track-list on-${theme.brightness}` : 'track-list'}
+        aria-label="Track list"
+      >
         {current.tracks.map((track, index) => (
           <TrackRow
             key={track.id}
