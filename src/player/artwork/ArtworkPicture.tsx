@@ -20,7 +20,7 @@ interface Props {
 
 const FADE_IN = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 
-// The card's corners and border, made once per shape (player.css draws the rest).
+// The card's corners and border, made once per shape (artwork.css draws the rest).
 const cardStyles = new WeakMap<CardShape, CSSProperties>();
 
 function cardStyle(shape: CardShape): CSSProperties {

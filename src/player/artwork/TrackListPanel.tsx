@@ -38,9 +38,9 @@ export function rowText(title: string, artist: string): string {
   return artist === '' ? title : `${title} - ${artist}`;
 }
 
-// The list is drawn by player.css; what the theme gives it (the paper, the divider, the rows'
+// The list is drawn by artwork.css; what the theme gives it (the paper, the divider, the rows'
 // hover, focus, pressed and playing colours, the rows' font) is set on the panel as custom
-// properties, made once per theme. The row height is the one the panel's scrolling counts on.
+// properties, made once per theme.
 const panelStyles = new WeakMap<ActivityTheme, CSSProperties>();
 
 // The toolkit's focus and pressed tones of a theme's brightness.

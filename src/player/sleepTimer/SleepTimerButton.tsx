@@ -20,7 +20,7 @@ export interface SleepTimerButtonProps {
   readonly timer: SleepTimer;
 }
 
-// The button is drawn by player.css; its font and colours (the theme's button text in the
+// The button is drawn by sleepTimer.css; its font and colours (the theme's button text in the
 // body text's colour, a half-tone outline, a light hover) are set on it as made once per theme.
 const faceStyles = new WeakMap<ActivityTheme, CSSProperties>();
 
