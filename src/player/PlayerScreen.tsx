@@ -3,7 +3,6 @@
  * row and sleep timer. Every part listens to the streams it shows, so a report redraws that
  * part alone and the screen itself is drawn once; leaving the screen leaves the sound playing.
  */
-import { styled } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerActivity } from '../config/activity';
 import { useAppConfig } from '../config/appConfigContext';
@@ -27,16 +26,7 @@ import { PositionBar } from './controls/PositionBar';
 import { SleepTimerButton } from './sleepTimer/SleepTimerButton';
 import { createPlayerServices } from './playerServices';
 import { TitleBlock } from './controls/TitleBlock';
-
-const Column = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  paddingBottom: 16,
-});
-
-const Centred = styled('div')({ display: 'flex', justifyContent: 'center' });
+import './player.css';
 
 const gap = (height: number) => ({ height, flexShrink: 0 });
 const GAP_16 = gap(16);
@@ -124,7 +114,7 @@ export function PlayerScreen({ activity, addOn }: Props) {
   // each cost a frame of their own.
   const body = useMemo(
     () => (
-      <Column>
+      <div className="player-column">
         <Slice>
           {/* The folded list keeps its own turn: opened before it was drawn, it would show at
               once instead of sliding open. */}
@@ -140,12 +130,12 @@ export function PlayerScreen({ activity, addOn }: Props) {
         <Slice>
           <ControlRow controller={controller} panel={panel} notify={notify} />
           <div style={GAP_40} />
-          <Centred>
+          <div className="player-centred">
             <SleepTimerButton timer={sleepTimer} />
-          </Centred>
+          </div>
           <AfterOpening onDrawn={heldTurns.release} />
         </Slice>
-      </Column>
+      </div>
     ),
     [controller, artwork, panel, notify, sleepTimer, heldTurns, scheduler],
   );

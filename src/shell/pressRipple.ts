@@ -51,22 +51,27 @@ const shown = new WeakMap<HTMLElement, { animations: Animation[]; stopListening:
 /**
  * The press of a card (the `::after` of `.dashboard-card-action` in dashboard.css): its ripple grows from the point while the
  * pointer is down, and keeps growing as it fades once the pointer is let go (or taken over by
- * a scroll). A browser without animations of pseudo-elements shows none.
+ * a scroll). A browser without animations of pseudo-elements shows none. A control that takes
+ * taps beyond its box (and so cannot clip its overflow) grows it in the `::after` of `surface`,
+ * an element that clips to the control's box.
  */
-export function pressRipple({ currentTarget: control, clientX, clientY }: Press): void {
-  if (typeof control.animate !== 'function') return;
+export function pressRipple(
+  { currentTarget: control, clientX, clientY }: Press,
+  surface: HTMLElement = control,
+): void {
+  if (typeof surface.animate !== 'function') return;
   const before = shown.get(control);
   before?.stopListening();
   before?.animations.forEach((animation) => animation.cancel());
 
-  const box = control.getBoundingClientRect();
+  const box = surface.getBoundingClientRect();
   const x = clientX - box.left;
   const y = clientY - box.top;
   // Wide enough to reach the farthest corner.
   const reach = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-  control.style.setProperty('--press-x', `${x}px`);
-  control.style.setProperty('--press-y', `${y}px`);
-  control.style.setProperty('--press-reach', `${Math.ceil(reach)}px`);
+  surface.style.setProperty('--press-x', `${x}px`);
+  surface.style.setProperty('--press-y', `${y}px`);
+  surface.style.setProperty('--press-reach', `${Math.ceil(reach)}px`);
 
   // With reduced motion the ripple shows and goes without moving.
   const motion = control.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)')
@@ -74,7 +79,7 @@ export function pressRipple({ currentTarget: control, clientX, clientY }: Press)
     ? 0
     : 1;
   const after = (keyframes: Keyframe[], duration: number) =>
-    control.animate(keyframes, {
+    surface.animate(keyframes, {
       pseudoElement: '::after',
       duration: duration * motion,
       easing: EASING,

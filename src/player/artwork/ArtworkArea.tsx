@@ -2,8 +2,6 @@
  * The artwork area, bottom layer first: the placeholder note, the cover picture, the folding
  * track list and the error panel. Each layer listens to what it shows.
  */
-import MusicNote from '@mui/icons-material/MusicNote';
-import { styled } from '@mui/material/styles';
 import { useEffect } from 'react';
 import type { CardShape } from '../../config/themes';
 import type { Playlist } from '../../config/tracks';
@@ -16,6 +14,7 @@ import { PanelState } from '../playback/panelAnimation';
 import { PlaylistFailed, PlaylistLoader } from '../playback/playlistLoader';
 import { pictureFor, TrackTagReader } from '../cover/trackTagReader';
 import { TrackListPanel } from './TrackListPanel';
+import './artwork.css';
 
 /**
  * What the artwork area draws from, made in one place for the screen and its rehearsal alike:
@@ -60,28 +59,28 @@ interface Props {
 
 type LayerProps = Omit<ArtworkParts, 'close'> & Pick<Props, 'onRow'>;
 
-const Area = styled('div')({ position: 'relative', flex: 1, minHeight: 0 });
-
-const Centre = styled('div')({
-  position: 'absolute',
-  inset: 0,
-  display: 'grid',
-  placeItems: 'center',
-});
-
 const PLACEHOLDER = { fontSize: 100, color: 'rgba(255, 255, 255, 0.54)' };
 
 export function ArtworkArea({ parts, onRow }: Props) {
   const { controller, loader, tagReader, panel, shape } = parts;
   return (
-    <Area data-testid="artwork-area">
-      <Centre>
-        <MusicNote aria-hidden style={PLACEHOLDER} />
-      </Centre>
+    <div className="player-artwork" data-testid="artwork-area">
+      <div className="player-artwork-centre">
+        {/* Material's "music note" glyph. */}
+        <svg
+          className="artwork-icon"
+          focusable="false"
+          aria-hidden="true"
+          viewBox="0 0 24 24"
+          style={PLACEHOLDER}
+        >
+          <path d="M12 3v10.55c-.59-.34-1.27-.55-2-.55-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4V7h4V3z" />
+        </svg>
+      </div>
       <CoverLayer controller={controller} tagReader={tagReader} shape={shape} />
       <TrackListLayer controller={controller} panel={panel} onRow={onRow} />
       <ErrorLayer loader={loader} />
-    </Area>
+    </div>
   );
 }
 

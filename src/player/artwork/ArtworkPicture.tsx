@@ -2,13 +2,13 @@
  * The current track's cover picture on a card. It is decoded before it is drawn; a picture
  * that is not ready at once fades in.
  */
-import Box from '@mui/material/Box';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { css } from '../../config/colours';
 import { motionReduced } from '../../lib/reducedMotion';
 import type { CardShape } from '../../config/themes';
 import { coverImages as sharedCoverImages, type CoverImages } from '../cover/coverImages';
 import type { CoverPicture } from '../cover/coverPicture';
+import './artwork.css';
 
 interface Props {
   /** The track the picture belongs to. */
@@ -19,6 +19,21 @@ interface Props {
 }
 
 const FADE_IN = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+
+// The card's corners and border, made once per shape (artwork.css draws the rest).
+const cardStyles = new WeakMap<CardShape, CSSProperties>();
+
+function cardStyle(shape: CardShape): CSSProperties {
+  let style = cardStyles.get(shape);
+  if (!style) {
+    style = {
+      borderRadius: `${shape.radius}px`,
+      border: `${shape.borderWidth}px solid ${css(shape.borderColour)}`,
+    };
+    cardStyles.set(shape, style);
+  }
+  return style;
+}
 
 export function ArtworkPicture({ path, picture, shape, images = sharedCoverImages }: Props) {
   const image = useMemo(() => images.get(path, picture), [images, path, picture]);
@@ -41,30 +56,13 @@ export function ArtworkPicture({ path, picture, shape, images = sharedCoverImage
   );
   const shown = useSyncExternalStore(listen, () => image.ready);
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: '48px',
-        borderRadius: `${shape.radius}px`,
-        border: `${shape.borderWidth}px solid ${css(shape.borderColour)}`,
-        overflow: 'hidden',
-        backgroundColor: 'transparent',
-      }}
-    >
-      <Box
-        component="img"
+    <div className="player-cover" style={cardStyle(shape)}>
+      <img
         src={image.url}
         alt="Cover picture"
         decoding="async"
-        sx={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          display: 'block',
-          imageRendering: 'auto',
-        }}
         style={{ opacity: shown ? 1 : 0, transition: still ? 'none' : FADE_IN }}
       />
-    </Box>
+    </div>
   );
 }

@@ -3,14 +3,15 @@
  * styled once by the list, and each row redraws only when its own text or mark changes: a
  * change of track redraws two rows, not twenty Material list items.
  */
-import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { css } from '../../config/colours';
+import { fontCss, paletteTones } from '../../config/plainTheme';
+import { ActivityThemeContext } from '../../config/themeScope';
+import type { ActivityTheme } from '../../config/themes';
 import type { NowPlaying } from '../../platform/audioTypes';
 import { useEffectEvent } from '../../lib/useEffectEvent';
 import { usePageScheduler } from '../../lib/pageSchedulerContext';
-import { motionReduced, REDUCED_MOTION_QUERY } from '../../lib/reducedMotion';
-import { standardScrollbar } from '../../lib/scrollbars';
+import { motionReduced } from '../../lib/reducedMotion';
 import {
   isOpening,
   PANEL_MS,
@@ -18,6 +19,7 @@ import {
   settled,
   type PanelStatus,
 } from '../playback/panelAnimation';
+import './artwork.css';
 
 interface Props {
   readonly current: NowPlaying;
@@ -36,58 +38,48 @@ export function rowText(title: string, artist: string): string {
   return artist === '' ? title : `${title} - ${artist}`;
 }
 
-const Rows = styled('ul')(({ theme }) => ({
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  right: 0,
-  height: '100%',
-  overflowY: 'auto',
-  ...standardScrollbar(theme.palette.text.disabled),
-  margin: 0,
-  padding: 0,
-  listStyle: 'none',
-  '& > li': { position: 'relative' },
-  // Hairline separators, indented 16 at both ends.
-  '& > li:not(:last-of-type)::after': {
-    content: '""',
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 0,
-    borderBottom: `1px solid ${theme.palette.divider}`,
-    pointerEvents: 'none',
-  },
-  '& button': {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    height: ROW_HEIGHT,
-    margin: 0,
-    padding: '0 16px',
-    border: 0,
-    outline: 0,
-    background: 'transparent',
-    color: 'inherit',
-    font: 'inherit',
-    textAlign: 'left',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-    transition: `background-color ${theme.transitions.duration.shortest}ms`,
-  },
-  '& button:hover': { backgroundColor: theme.palette.action.hover },
-  '@media (hover: none)': { '& button:hover': { backgroundColor: 'transparent' } },
-  '& button:focus-visible': { backgroundColor: theme.palette.action.focus },
-  '& button:active': { backgroundColor: theme.palette.action.selected },
-  '& button.Mui-selected': { color: theme.palette.primary.main },
-  '& button > span': {
-    ...theme.typography.subtitle1,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    color: 'inherit',
-  },
-}));
+// The list is drawn by artwork.css; what the theme gives it (the paper, the divider, the rows'
+// hover, focus, pressed and playing colours, the rows' font) is set on the panel as custom
+// properties, made once per theme.
+const panelStyles = new WeakMap<ActivityTheme, CSSProperties>();
+
+// The toolkit's focus and pressed tones of a theme's brightness.
+const ROW_TONES = {
+  light: { focus: 'rgba(0, 0, 0, 0.12)', active: 'rgba(0, 0, 0, 0.08)' },
+  dark: { focus: 'rgba(255, 255, 255, 0.12)', active: 'rgba(255, 255, 255, 0.16)' },
+} as const;
+
+function panelStyle(theme: ActivityTheme | undefined): CSSProperties {
+  const base = { '--track-list-ms': `${PANEL_MS}ms` } as CSSProperties;
+  if (!theme) return base;
+  let style = panelStyles.get(theme);
+  if (!style) {
+    const font = fontCss(theme.textTheme.subtitle1);
+    const rows = ROW_TONES[theme.brightness];
+    style = {
+      ...base,
+      '--track-list-paper': css(theme.cardColour),
+      '--track-list-divider': css(theme.dividerColour),
+      '--track-list-hover': paletteTones(theme).hover,
+      '--track-list-focus': rows.focus,
+      '--track-list-active': rows.active,
+      '--track-list-selected': css(theme.colourScheme.primary),
+      '--track-list-font-family': font.fontFamily,
+      '--track-list-font-size': font.fontSize,
+      '--track-list-font-weight': font.fontWeight,
+      '--track-list-font-style': font.fontStyle,
+    } as CSSProperties;
+    panelStyles.set(theme, style);
+  }
+  return style;
+}
+
+// The fold's height and visibility in each state, set on it as they are.
+const FOLD = {
+  dismissed: { height: 0, visibility: 'hidden' },
+  closed: { height: 0, visibility: 'visible' },
+  open: { height: '100%', visibility: 'visible' },
+} as const;
 
 interface RowProps {
   readonly index: number;
@@ -158,28 +150,27 @@ export function TrackListPanel({
 
   useEffect(() => () => cancelFirstScroll.current?.(), []);
 
-  const open = isOpening(status);
+  const theme = useContext(ActivityThemeContext);
+  const fold = isOpening(status)
+    ? FOLD.open
+    : status === 'dismissed'
+      ? FOLD.dismissed
+      : FOLD.closed;
   return (
-    <Box
+    <div
+      className="track-list-panel"
       data-testid="track-list-panel"
       data-status={status}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) onSettled(settled(statusRef.current));
       }}
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        right: 0,
-        height: open ? '100%' : 0,
-        overflow: 'hidden',
-        transition: `height ${PANEL_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-        [`@media ${REDUCED_MOTION_QUERY}`]: { transition: 'none' },
-        backgroundColor: 'background.paper',
-        visibility: status === 'dismissed' ? 'hidden' : 'visible',
-      }}
+      style={{ ...panelStyle(theme), ...fold }}
     >
-      <Rows ref={list} aria-label="Track list">
+      <ul
+        ref={list}
+        className={theme ? `track-list on-${theme.brightness}` : 'track-list'}
+        aria-label="Track list"
+      >
         {current.tracks.map((track, index) => (
           <TrackRow
             key={track.id}
@@ -189,7 +180,7 @@ export function TrackListPanel({
             onRow={onRow}
           />
         ))}
-      </Rows>
-    </Box>
+      </ul>
+    </div>
   );
 }

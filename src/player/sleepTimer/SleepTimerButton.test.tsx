@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { muiTheme } from '../../config/muiTheme';
+import { ActivityThemeContext } from '../../config/themeScope';
 import { soundPlayerTheme } from '../../config/themes';
 import { SleepTimer } from './sleepTimer';
 import { SleepTimerButton } from './SleepTimerButton';
@@ -14,7 +15,9 @@ function setup() {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   const view = render(
     <ThemeProvider theme={muiTheme(soundPlayerTheme)}>
-      <SleepTimerButton timer={timer} />
+      <ActivityThemeContext.Provider value={soundPlayerTheme}>
+        <SleepTimerButton timer={timer} />
+      </ActivityThemeContext.Provider>
     </ThemeProvider>,
   );
   return { pause, timer, user, view };
