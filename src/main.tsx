@@ -1,6 +1,8 @@
 import './app/fonts.css';
 // The prerendered dashboard (its column, cards and bar) is drawn by these: they go with the page's own styles, which
 // are in the HTML, not with the app's code, which comes after the first paint.
+import './shell/glyph.css';
+import './shell/pressRipple.css';
 import './shell/appBar.css';
 import './config/appBarButton.css';
 import './shell/dashboard.css';

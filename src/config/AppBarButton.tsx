@@ -41,11 +41,13 @@ export function AppBarButton({ glyph, glyphSize, className, ...button }: Props) 
   return (
     <button
       type="button"
-      className={className ? `app-bar-button ${className}` : 'app-bar-button'}
+      className={
+        className ? `app-bar-button centre-ripple ${className}` : 'app-bar-button centre-ripple'
+      }
       {...button}
     >
       <svg
-        className="app-bar-glyph"
+        className="glyph app-bar-glyph"
         viewBox="0 0 24 24"
         aria-hidden="true"
         focusable="false"

@@ -72,7 +72,7 @@ export function DashboardCard({ item, position, columns, theme, onTap }: Props) 
           type="button"
           aria-label={item.title}
           {...{ [OPENS_ATTRIBUTE]: item.kind === 'activityTile' ? item.activity.kind : undefined }}
-          className="dashboard-card-action MuiCardActionArea-root"
+          className="dashboard-card-action finger-ripple MuiCardActionArea-root"
           onPointerDown={pressRipple}
           onClick={() => onTap(item)}
         >

@@ -68,7 +68,7 @@ export function ArtworkArea({ parts, onRow }: Props) {
       <div className="player-artwork-centre">
         {/* Material's "music note" glyph. */}
         <svg
-          className="artwork-icon"
+          className="glyph"
           focusable="false"
           aria-hidden="true"
           viewBox="0 0 24 24"

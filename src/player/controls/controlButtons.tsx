@@ -8,13 +8,13 @@ import type { CSSProperties } from 'react';
 import './controls.css';
 
 /** A round icon button: previous, next, play/pause. */
-export const CONTROL_BUTTON = 'control-button control-round';
+export const CONTROL_BUTTON = 'control-button centre-ripple control-round';
 
 /** The track-list toggle: a rounded square, highlighted while the panel is not closed. */
-export const TOGGLE_BUTTON = 'control-button control-toggle';
+export const TOGGLE_BUTTON = 'control-button centre-ripple control-toggle';
 
 /** A text button (the speed); its label and corners are the theme's (`useControlStyles`). */
-export const TEXT_BUTTON = 'control-button control-text';
+export const TEXT_BUTTON = 'control-button centre-ripple control-text';
 
 /** A glyph of Material's icons (24 × 24), drawn as the toolkit's icons draw it. */
 export function ControlIcon({
@@ -26,13 +26,7 @@ export function ControlIcon({
   readonly style: CSSProperties;
 }) {
   return (
-    <svg
-      className="control-icon"
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      style={style}
-    >
+    <svg className="glyph" focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={style}>
       <path d={path} />
     </svg>
   );

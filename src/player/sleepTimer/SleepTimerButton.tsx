@@ -48,7 +48,7 @@ function faceStyle(theme: ActivityTheme): CSSProperties {
 const icon = (name: string, path: string) => (
   <span className="sleep-timer-icon">
     <svg
-      className="sleep-timer-glyph"
+      className="glyph"
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
@@ -94,7 +94,7 @@ const TimerFace = memo(function TimerFace({
     >
       {active ? CANCEL : MOON}
       {active ? timeLeft : 'Sleep timer'}
-      <span ref={ripple} className="sleep-timer-ripple" />
+      <span ref={ripple} className="sleep-timer-ripple finger-ripple" />
     </button>
   );
 });
